@@ -1,0 +1,34 @@
+import type { ConfigContext, ExpoConfig } from "expo/config";
+
+// Settings come from the environment at build time: Expo loads `.env` (demo values)
+// and `.env.local` (local overrides) before evaluating this file.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "Calivra",
+  slug: "calivra",
+  version: "1.0.0",
+  orientation: "portrait",
+  scheme: "calivra",
+  userInterfaceStyle: "light",
+  icon: "./assets/icon.png",
+  ios: { supportsTablet: false, bundleIdentifier: "app.calivra" },
+  android: { package: "app.calivra" },
+  web: {
+    bundler: "metro",
+    output: "single",
+    lang: "pt-BR",
+    name: "Calivra",
+    shortName: "Calivra",
+    favicon: "./assets/favicon.png",
+  },
+  plugins: ["expo-router", "expo-secure-store", "expo-audio"],
+  experiments: { typedRoutes: false },
+  extra: {
+    API_BASE_URL: process.env.API_BASE_URL ?? "",
+    PROFESSIONAL_AUTH_MODE: process.env.PROFESSIONAL_AUTH_MODE ?? "mvp-test",
+    MVP_TEST_CREDENTIALS:
+      process.env.MVP_TEST_LOGIN && process.env.MVP_TEST_PASSWORD
+        ? { login: process.env.MVP_TEST_LOGIN, password: process.env.MVP_TEST_PASSWORD }
+        : null,
+  },
+});

@@ -1,0 +1,40 @@
+import { Redirect, Tabs } from "expo-router";
+import { ActivityIndicator, View } from "react-native";
+
+import { Icon, type IconName } from "@/components/ui";
+import { COLORS } from "@/constants/theme";
+import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
+
+const TABS: readonly { name: string; title: string; icon: IconName }[] = [
+  { name: "index", title: "Painel", icon: "grid-outline" },
+  { name: "library", title: "Biblioteca", icon: "library-outline" },
+  { name: "search", title: "Pesquisa", icon: "search" },
+  { name: "favorites", title: "Favoritos", icon: "star-outline" },
+  { name: "account", title: "Conta", icon: "person-outline" },
+];
+
+export default function ProfessionalLayout() {
+  const { loading, authenticated } = useProfessionalAuth();
+  if (loading) {
+    return (
+      <View style={{ flex: 1, justifyContent: "center" }} accessibilityLabel="Carregando sessão">
+        <ActivityIndicator color={COLORS.primary} />
+      </View>
+    );
+  }
+  if (!authenticated) return <Redirect href="/professional-auth" />;
+  return (
+    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: "#0F766E" }}>
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ color }) => <Icon name={tab.icon} size={22} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,42 @@
+import { Tabs } from "expo-router";
+
+import { Icon } from "@/components/ui";
+import { COLORS } from "@/constants/theme";
+import { PATIENT_TABS, tabIconName } from "@/constants/navigation";
+
+export default function TabsLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLORS.primary,
+        tabBarInactiveTintColor: COLORS.gray400,
+        tabBarStyle: {
+          backgroundColor: COLORS.white,
+          borderTopWidth: 0,
+          elevation: 0,
+          shadowColor: COLORS.black,
+          shadowOpacity: 0.1,
+          shadowRadius: 10,
+          shadowOffset: { width: 0, height: -5 },
+          height: 60,
+          paddingTop: 8,
+          paddingBottom: 8,
+        },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: "500" },
+      }}
+    >
+      {PATIENT_TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ color, focused }) => <Icon name={tabIconName(tab.icon, focused)} size={24} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+
+export default function CrisisScreen() {
+  return <ScreenPlaceholder title="Recursos de Crise" />;
+}

@@ -1,0 +1,120 @@
+import { LinearGradient } from "expo-linear-gradient";
+import type { ReactNode } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+
+export type ButtonVariant = "primary" | "secondary" | "outline" | "ghost";
+export type ButtonSize = "sm" | "md" | "lg";
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  disabled?: boolean;
+  loading?: boolean;
+  fullWidth?: boolean;
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Read by screen readers instead of the title, e.g. for a shortened title. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const SIZES = {
+  sm: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, fontSize: TYPOGRAPHY.sizes.sm },
+  md: { paddingVertical: SPACING.md, paddingHorizontal: SPACING.xl, fontSize: TYPOGRAPHY.sizes.md },
+  lg: { paddingVertical: SPACING.lg, paddingHorizontal: SPACING.xxl, fontSize: TYPOGRAPHY.sizes.lg },
+} as const;
+
+const VARIANTS = {
+  primary: { body: {}, titleColor: COLORS.white, pressedOpacity: 0.8 },
+  secondary: { body: { backgroundColor: COLORS.gray100 }, titleColor: COLORS.gray700, pressedOpacity: 0.7 },
+  outline: { body: { borderWidth: 2, borderColor: COLORS.primary }, titleColor: COLORS.primary, pressedOpacity: 0.7 },
+  ghost: { body: {}, titleColor: COLORS.primary, pressedOpacity: 0.7 },
+} as const;
+
+/** Fill of a disabled primary button: the gradient is dropped, and a solid grey keeps it visible. */
+export const DISABLED_PRIMARY_FILL = COLORS.gray400;
+
+export function Button({
+  title,
+  onPress,
+  variant = "primary",
+  size = "md",
+  disabled = false,
+  loading = false,
+  fullWidth = false,
+  icon,
+  style,
+  accessibilityLabel,
+  testID,
+}: ButtonProps) {
+  const sizing = SIZES[size] ?? SIZES.md;
+  const look = VARIANTS[variant] ?? VARIANTS.primary;
+  const inert = disabled || loading;
+  const isPrimary = variant === "primary" || !(variant in VARIANTS);
+  const showGradient = isPrimary && !disabled;
+
+  const content = loading ? (
+    <ActivityIndicator size="small" color={isPrimary ? COLORS.white : COLORS.primary} />
+  ) : (
+    <>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <Text style={[styles.title, { color: look.titleColor, fontSize: sizing.fontSize }]}>{title}</Text>
+    </>
+  );
+
+  const bodyStyle: StyleProp<ViewStyle> = [
+    styles.body,
+    { paddingVertical: sizing.paddingVertical, paddingHorizontal: sizing.paddingHorizontal },
+    look.body,
+    isPrimary && disabled ? { backgroundColor: DISABLED_PRIMARY_FILL } : null,
+  ];
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inert, busy: loading }}
+      disabled={inert}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.pressable,
+        fullWidth && styles.fullWidth,
+        disabled && styles.disabled,
+        pressed && !inert ? { opacity: look.pressedOpacity } : null,
+        style,
+      ]}
+    >
+      {showGradient ? (
+        <LinearGradient
+          colors={[COLORS.primary, COLORS.primaryDark]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={bodyStyle}
+        >
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={bodyStyle}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressable: { borderRadius: RADIUS.lg, overflow: "hidden" },
+  fullWidth: { width: "100%" },
+  disabled: { opacity: 0.5 },
+  body: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: RADIUS.lg,
+  },
+  icon: { marginRight: SPACING.sm },
+  title: { fontWeight: TYPOGRAPHY.weights.semibold },
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { COLORS, RADIUS, SHADOWS } from "@/constants/theme";
+
+export type CardVariant = "default" | "elevated" | "outlined";
+export type CardPadding = "none" | "sm" | "md" | "lg";
+
+export interface CardProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  variant?: CardVariant;
+  padding?: CardPadding;
+  testID?: string;
+}
+
+const PADDING: Record<CardPadding, number> = { none: 0, sm: 8, md: 16, lg: 20 };
+
+export function Card({ children, style, variant = "default", padding = "md", testID }: CardProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.body,
+        { padding: PADDING[padding] ?? PADDING.md },
+        variant === "elevated" && SHADOWS.md,
+        variant === "outlined" && styles.outlined,
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { borderRadius: RADIUS.xl, backgroundColor: COLORS.white },
+  outlined: { borderWidth: 1, borderColor: COLORS.gray200 },
+});

@@ -1,0 +1,71 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { COLORS, RADIUS, TYPOGRAPHY } from "@/constants/theme";
+
+export interface ChipProps {
+  label: string;
+  selected?: boolean;
+  onPress?: () => void;
+  icon?: ReactNode;
+  color?: string;
+  size?: "sm" | "md";
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+export function Chip({ label, selected = false, onPress, icon, color, size = "md", style, accessibilityLabel }: ChipProps) {
+  const fill = color ?? COLORS.primary;
+  const bodyStyle = [
+    styles.body,
+    size === "sm" ? styles.small : styles.medium,
+    selected
+      ? { backgroundColor: fill, borderColor: fill }
+      : { backgroundColor: COLORS.gray50, borderColor: COLORS.gray200 },
+  ];
+  const content = (
+    <>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <Text
+        style={[
+          styles.label,
+          size === "sm" && styles.smallLabel,
+          { color: selected ? COLORS.white : COLORS.gray700 },
+        ]}
+      >
+        {label}
+      </Text>
+    </>
+  );
+
+  if (!onPress) {
+    return <View style={[bodyStyle, style]}>{content}</View>;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [bodyStyle, pressed && styles.pressed, style]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: RADIUS.full,
+    borderWidth: 1,
+  },
+  small: { paddingVertical: 4, paddingHorizontal: 8 },
+  medium: { paddingVertical: 8, paddingHorizontal: 12 },
+  icon: { marginRight: 4 },
+  label: { fontWeight: TYPOGRAPHY.weights.medium },
+  smallLabel: { fontSize: TYPOGRAPHY.sizes.xs },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,26 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { ColorValue, StyleProp, TextStyle } from "react-native";
+
+import type { IconName } from "./icons";
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: ColorValue;
+  style?: StyleProp<TextStyle>;
+}
+
+/** A decorative glyph of the icon font; it is hidden from screen readers (label the control instead). */
+export function Icon({ name, size = 24, color, style }: IconProps) {
+  return (
+    <Ionicons
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+    />
+  );
+}

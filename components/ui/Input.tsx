@@ -1,0 +1,104 @@
+import { useState, type ReactNode } from "react";
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+
+export interface InputProps extends Omit<TextInputProps, "style"> {
+  label?: string;
+  error?: string;
+  hint?: string;
+  leftIcon?: ReactNode;
+  rightIcon?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
+}
+
+export function Input({
+  label,
+  error,
+  hint,
+  leftIcon,
+  rightIcon,
+  containerStyle,
+  style,
+  onFocus,
+  onBlur,
+  accessibilityLabel,
+  ...fieldProps
+}: InputProps) {
+  const [focused, setFocused] = useState(false);
+  const hasError = !!error;
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.row, focused && styles.rowFocused, hasError && styles.rowError]}>
+        {leftIcon ? <View style={styles.iconHolder}>{leftIcon}</View> : null}
+        <TextInput
+          placeholderTextColor={COLORS.gray400}
+          accessibilityLabel={accessibilityLabel ?? label ?? fieldProps.placeholder}
+          {...fieldProps}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.field, leftIcon ? styles.fieldAfterIcon : null, rightIcon ? styles.fieldBeforeIcon : null, style]}
+        />
+        {rightIcon ? <View style={styles.iconHolder}>{rightIcon}</View> : null}
+      </View>
+      {hasError ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : hint ? (
+        <Text style={styles.hint}>{hint}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: SPACING.md },
+  label: {
+    fontSize: TYPOGRAPHY.sizes.sm,
+    fontWeight: TYPOGRAPHY.weights.medium,
+    color: COLORS.gray700,
+    marginBottom: 4,
+  },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: COLORS.gray50,
+    borderRadius: RADIUS.lg,
+    borderWidth: 1,
+    borderColor: COLORS.gray200,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  rowFocused: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
+  rowError: { borderColor: COLORS.error },
+  iconHolder: { marginRight: 4 },
+  field: {
+    flex: 1,
+    fontSize: TYPOGRAPHY.sizes.md,
+    color: COLORS.gray900,
+    paddingVertical: 8,
+  },
+  fieldAfterIcon: { marginLeft: 8 },
+  fieldBeforeIcon: { marginRight: 8 },
+  error: { fontSize: 12, color: COLORS.error, marginTop: 4 },
+  hint: { fontSize: 12, color: COLORS.gray500, marginTop: 4 },
+});

@@ -1,0 +1,111 @@
+// Design tokens. Screens index these by key; a wrong key is a type error.
+
+export const COLORS = {
+  primary: "#6366F1",
+  primaryLight: "#A5B4FC",
+  primaryDark: "#4F46E5",
+  secondary: "#10B981",
+  secondaryLight: "#6EE7B7",
+  success: "#10B981",
+  warning: "#F59E0B",
+  error: "#EF4444",
+  info: "#3B82F6",
+  white: "#FFFFFF",
+  black: "#000000",
+  gray50: "#F9FAFB",
+  gray100: "#F3F4F6",
+  gray200: "#E5E7EB",
+  gray300: "#D1D5DB",
+  gray400: "#9CA3AF",
+  gray500: "#6B7280",
+  gray600: "#4B5563",
+  gray700: "#374151",
+  gray800: "#1F2937",
+  gray900: "#111827",
+  background: "#F8FAFC",
+  backgroundDark: "#1E293B",
+  surface: "#FFFFFF",
+  surfaceDark: "#334155",
+} as const;
+export type ColorName = keyof typeof COLORS;
+
+export const TYPOGRAPHY = {
+  sizes: {
+    xs: 10,
+    sm: 12,
+    md: 14,
+    lg: 16,
+    xl: 18,
+    xxl: 20,
+    xxxl: 24,
+    title: 28,
+    display: 32,
+  },
+  weights: {
+    regular: "400",
+    medium: "500",
+    semibold: "600",
+    bold: "700",
+  },
+  lineHeights: {
+    tight: 1.2,
+    normal: 1.5,
+    relaxed: 1.75,
+  },
+} as const;
+export type FontSizeName = keyof typeof TYPOGRAPHY.sizes;
+export type FontWeightName = keyof typeof TYPOGRAPHY.weights;
+
+export const SPACING = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 48,
+  massive: 64,
+} as const;
+export type SpacingName = keyof typeof SPACING;
+
+export const RADIUS = {
+  sm: 4,
+  md: 8,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  full: 9999,
+} as const;
+export type RadiusName = keyof typeof RADIUS;
+
+export const SHADOWS = {
+  sm: {
+    shadowColor: "#000",
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.05,
+    shadowRadius: 2,
+    elevation: 1,
+  },
+  md: {
+    shadowColor: "#000",
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  lg: {
+    shadowColor: "#000",
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 5,
+  },
+} as const;
+export type ShadowName = keyof typeof SHADOWS;
+
+/** A "#RRGGBB" colour followed by two hex digits of alpha ("20" ≈ 12.5 %, "CC" = 80 %). */
+export function withAlpha(color: string, alphaHex: string): string {
+  return `${color}${alphaHex}`;
+}

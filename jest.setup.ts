@@ -1,0 +1,18 @@
+// Shared test doubles for native modules that do not load under Jest.
+import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
+
+jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
+
+// expo-audio cannot be imported under Jest as it ships; tests exercise the app's own audio contract.
+jest.mock("expo-audio", () => ({
+  createAudioPlayer: jest.fn(),
+  setAudioModeAsync: jest.fn(async () => undefined),
+  useAudioPlayer: jest.fn(),
+  useAudioPlayerStatus: jest.fn(),
+}));
+
+// The app configuration that a build makes from `.env`.
+jest.mock("expo-constants", () => {
+  const { loadProjectConfig } = jest.requireActual("./scripts/projectConfig");
+  return { __esModule: true, default: { expoConfig: loadProjectConfig() } };
+});

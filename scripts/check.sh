@@ -1,0 +1,41 @@
+#!/usr/bin/env bash
+# Every check, in order: type-check, lint, Jest (twice for the calendar-day logic, in two
+# time zones), then the browser journeys. Ends with one line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p e2e-artifacts
+bin=./node_modules/.bin
+
+step() { printf '\n=== %s\n' "$1"; }
+
+step "Type-check (tsc --noEmit)"
+$bin/tsc --noEmit || { echo "Type-check failed"; echo "0 passed, 1 failed"; exit 1; }
+
+step "Lint (eslint)"
+$bin/eslint . --max-warnings 0 || { echo "Lint failed"; echo "0 passed, 1 failed"; exit 1; }
+
+step "Jest (TZ=America/Sao_Paulo)"
+TZ=America/Sao_Paulo $bin/jest --ci --json --outputFile=e2e-artifacts/jest-sp.json
+jest_sp=$?
+
+step "Jest, calendar-day logic again (TZ=UTC)"
+TZ=UTC $bin/jest --ci --json --outputFile=e2e-artifacts/jest-utc.json --testPathPattern '/(utils|store)/'
+jest_utc=$?
+
+step "Browser journeys (Playwright on Chromium)"
+E2E_REPORT=e2e-artifacts/report.json bash scripts/e2e.sh
+e2e=$?
+
+node -e '
+const fs = require("fs");
+const read = (f) => { try { return JSON.parse(fs.readFileSync(f, "utf8")); } catch { return null; } };
+let passed = 0, failed = 0;
+for (const f of ["e2e-artifacts/jest-sp.json", "e2e-artifacts/jest-utc.json"]) {
+  const r = read(f);
+  if (r) { passed += r.numPassedTests; failed += r.numFailedTests + (r.numRuntimeErrorTestSuites || 0); } else failed += 1;
+}
+const p = read("e2e-artifacts/report.json");
+if (p && p.stats) { passed += p.stats.expected + p.stats.flaky; failed += p.stats.unexpected; } else failed += 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+'
+[ $jest_sp -eq 0 ] && [ $jest_utc -eq 0 ] && [ $e2e -eq 0 ]

@@ -1,0 +1,28 @@
+import Constants from "expo-constants";
+
+import type { AppConfig, MvpTestCredentials } from "./types";
+
+const FALLBACK_VERSION = "1.0.0";
+
+function readCredentials(value: unknown): MvpTestCredentials | null {
+  if (!value || typeof value !== "object") return null;
+  const { login, password } = value as Record<string, unknown>;
+  if (typeof login !== "string" || typeof password !== "string") return null;
+  const normalisedLogin = login.trim().toLowerCase();
+  if (normalisedLogin === "" || password === "") return null;
+  return { login: normalisedLogin, password };
+}
+
+/** Reads the build's app configuration (`app.config.ts` `extra`, fed by the environment). */
+export function readAppConfig(expoConfig: typeof Constants.expoConfig): AppConfig {
+  const extra = (expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const text = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
+  return {
+    apiBaseUrl: text(extra.API_BASE_URL, ""),
+    professionalAuthMode: text(extra.PROFESSIONAL_AUTH_MODE, "mvp-test") || "mvp-test",
+    mvpTestCredentials: readCredentials(extra.MVP_TEST_CREDENTIALS),
+    appVersion: text(expoConfig?.version, "") || FALLBACK_VERSION,
+  };
+}
+
+export const appConfig: AppConfig = readAppConfig(Constants.expoConfig);

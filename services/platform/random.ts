@@ -1,0 +1,7 @@
+import { getRandomValues } from "expo-crypto";
+
+import type { RandomInt } from "./types";
+import { uniformBelow } from "./uniformBelow";
+
+export const randomInt: RandomInt = (maxExclusive) =>
+  uniformBelow(maxExclusive, () => getRandomValues(new Uint32Array(1))[0]);
