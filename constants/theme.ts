@@ -1,6 +1,7 @@
 // Design tokens. Screens index these by key; a wrong key is a type error.
+import { deepFreeze } from "./freeze";
 
-export const COLORS = {
+export const COLORS = deepFreeze({
   primary: "#6366F1",
   primaryLight: "#A5B4FC",
   primaryDark: "#4F46E5",
@@ -26,10 +27,10 @@ export const COLORS = {
   backgroundDark: "#1E293B",
   surface: "#FFFFFF",
   surfaceDark: "#334155",
-} as const;
+} as const);
 export type ColorName = keyof typeof COLORS;
 
-export const TYPOGRAPHY = {
+export const TYPOGRAPHY = deepFreeze({
   sizes: {
     xs: 10,
     sm: 12,
@@ -52,11 +53,11 @@ export const TYPOGRAPHY = {
     normal: 1.5,
     relaxed: 1.75,
   },
-} as const;
+} as const);
 export type FontSizeName = keyof typeof TYPOGRAPHY.sizes;
 export type FontWeightName = keyof typeof TYPOGRAPHY.weights;
 
-export const SPACING = {
+export const SPACING = deepFreeze({
   xxs: 2,
   xs: 4,
   sm: 8,
@@ -67,20 +68,20 @@ export const SPACING = {
   xxxl: 32,
   huge: 48,
   massive: 64,
-} as const;
+} as const);
 export type SpacingName = keyof typeof SPACING;
 
-export const RADIUS = {
+export const RADIUS = deepFreeze({
   sm: 4,
   md: 8,
   lg: 12,
   xl: 16,
   xxl: 20,
   full: 9999,
-} as const;
+} as const);
 export type RadiusName = keyof typeof RADIUS;
 
-export const SHADOWS = {
+export const SHADOWS = deepFreeze({
   sm: {
     shadowColor: "#000",
     shadowOffset: { width: 0, height: 1 },
@@ -102,7 +103,7 @@ export const SHADOWS = {
     shadowRadius: 8,
     elevation: 5,
   },
-} as const;
+} as const);
 export type ShadowName = keyof typeof SHADOWS;
 
 /** A "#RRGGBB" colour followed by two hex digits of alpha ("20" ≈ 12.5 %, "CC" = 80 %). */
