@@ -1,4 +1,5 @@
 import { Tabs } from "expo-router";
+import { PlatformPressable } from "expo-router/react-navigation";
 
 import { Icon } from "@/components/ui";
 import { COLORS } from "@/constants/theme";
@@ -23,6 +24,8 @@ export default function TabsLayout() {
           paddingTop: 8,
           paddingBottom: 8,
         },
+        // The item's own 5-point padding would squeeze the label out of the 60-high bar.
+        tabBarButton: ({ style, ...props }) => <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />,
         tabBarLabelStyle: { fontSize: 11, fontWeight: "500" },
       }}
     >
