@@ -1,6 +1,12 @@
 import { TCC_FILTERS, TCC_MATERIALS } from "@/constants/tccMaterials";
 
-import { filterMaterials, inferredFilter, searchText } from "./materialFilter";
+import {
+  filterMaterials,
+  inferredFilter,
+  materialsInCatalogueOrder,
+  materialsInIdOrder,
+  searchText,
+} from "./materialFilter";
 
 const ids = (query: string, filter?: string) => filterMaterials(query, filter).map((material) => material.id);
 const ALL = TCC_MATERIALS.map((material) => material.id);
@@ -95,5 +101,17 @@ describe("filterMaterials", () => {
     const result = filterMaterials("");
     expect(result).not.toBe(TCC_MATERIALS);
     expect(result[6]).toBe(TCC_MATERIALS[6]);
+  });
+});
+
+describe("looking materials up by id", () => {
+  it("keeps the order of the ids, skips unknown ones and stops at the limit", () => {
+    const titles = materialsInIdOrder(["7", "99", "2", "5", "1"], 3).map((material) => material.title);
+    expect(titles).toEqual(["Respiração 4-7-8", "Diário de Gratidão", "Ativação Comportamental"]);
+    expect(materialsInIdOrder(["99", "x"], 3)).toEqual([]);
+  });
+
+  it("lists favorites in catalogue order", () => {
+    expect(materialsInCatalogueOrder(["10", "1", "99", "1"]).map((material) => material.id)).toEqual(["1", "10"]);
   });
 });

@@ -49,3 +49,27 @@ export function filterMaterials(
     return searchText(material).toLocaleLowerCase(LOCALE).includes(needle);
   });
 }
+
+/** The materials named by `ids`, in the order of `ids`, skipping ids the catalogue lacks. */
+export function materialsInIdOrder(
+  ids: readonly string[],
+  limit = Infinity,
+  catalogue: readonly TccMaterial[] = TCC_MATERIALS,
+): TccMaterial[] {
+  const materials: TccMaterial[] = [];
+  for (const id of ids) {
+    if (materials.length >= limit) break;
+    const material = catalogue.find((item) => item.id === id);
+    if (material) materials.push(material);
+  }
+  return materials;
+}
+
+/** The catalogue's materials whose id is among `ids`, in catalogue order. */
+export function materialsInCatalogueOrder(
+  ids: readonly string[],
+  catalogue: readonly TccMaterial[] = TCC_MATERIALS,
+): TccMaterial[] {
+  const wanted = new Set(ids);
+  return catalogue.filter((material) => wanted.has(material.id));
+}

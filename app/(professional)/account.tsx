@@ -1,5 +1,77 @@
-import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+import { useRouter } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, Text } from "react-native";
+
+import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
+import { Button, Card } from "@/components/ui";
+import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
+import { appConfig } from "@/services/platform/appConfig";
+
+const LOGOUT_FALLBACK_ERROR = "Não foi possível sair da conta. Tente novamente.";
+
+function environmentName(authMode: string): string {
+  return authMode === "mvp-test" ? "MVP Test" : "Produção";
+}
 
 export default function Account() {
-  return <ScreenPlaceholder title="Conta profissional" />;
+  const router = useRouter();
+  const { session, authMode, logout } = useProfessionalAuth();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState("");
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const signOut = async () => {
+    setBusy(true);
+    setError("");
+    try {
+      await logout();
+    } catch (failure) {
+      if (mounted.current) {
+        setError(failure instanceof Error && failure.message ? failure.message : LOGOUT_FALLBACK_ERROR);
+        setBusy(false);
+      }
+      return;
+    }
+    // Leave nothing of the professional side to go back to.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace("/professional-auth");
+  };
+
+  return (
+    <ProfessionalScreen title="Conta profissional" subtitle="Sessão e autorização">
+      <Card variant="outlined" style={styles.card}>
+        <Text style={styles.name}>{session?.identity.displayName ?? ""}</Text>
+        <Text style={styles.email}>{session?.identity.email ?? ""}</Text>
+        <Text style={styles.line}>Perfil: Profissional</Text>
+        <Text style={styles.line}>{`Ambiente: ${environmentName(authMode)}`}</Text>
+        <Text style={styles.line}>{`Versão: ${appConfig.appVersion || "1.0.0"}`}</Text>
+      </Card>
+      <Text style={styles.note}>
+        A sessão fica guardada no armazenamento seguro do dispositivo. Ao sair, a sessão e qualquer desafio de código
+        pendente são removidos.
+      </Text>
+      <Button title="Sair da conta" variant="outline" fullWidth loading={busy} onPress={signOut} />
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </ProfessionalScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: { marginBottom: SPACING.lg },
+  name: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
+  email: { marginTop: SPACING.xxs, marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500 },
+  line: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray700 },
+  note: { marginBottom: SPACING.xl, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: COLORS.gray500 },
+  error: { marginTop: SPACING.md, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.error, textAlign: "center" },
+});

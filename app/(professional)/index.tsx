@@ -1,5 +1,94 @@
-import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+import { useRouter } from "expo-router";
+import { useEffect, useMemo, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { MaterialList } from "@/components/professional/MaterialList";
+import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
+import { Card } from "@/components/ui";
+import { TCC_MATERIALS } from "@/constants/tccMaterials";
+import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { libraryStorage } from "@/services/libraryStorage";
+import { materialsInIdOrder } from "@/services/materialFilter";
+
+const RECENT_SHOWN = 3;
 
 export default function Dashboard() {
-  return <ScreenPlaceholder title="Dashboard" />;
+  const router = useRouter();
+  const [recentIds, setRecentIds] = useState<string[]>([]);
+
+  // Read once when the dashboard is built; it is not refreshed on focus.
+  useEffect(() => {
+    let active = true;
+    libraryStorage.recent().then((ids) => {
+      if (active) setRecentIds(ids);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const recent = useMemo(() => materialsInIdOrder(recentIds, RECENT_SHOWN), [recentIds]);
+
+  return (
+    <ProfessionalScreen title="Dashboard" subtitle="Consulta rápida e segura aos recursos existentes">
+      <View style={styles.tiles}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${TCC_MATERIALS.length} Materiais TCC`}
+          onPress={() => router.push("/(professional)/library")}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <Text style={styles.tileValue}>{TCC_MATERIALS.length}</Text>
+          <Text style={styles.tileLabel}>Materiais TCC</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Favoritos"
+          onPress={() => router.push("/(professional)/favorites")}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <Text style={styles.tileValue}>★</Text>
+          <Text style={styles.tileLabel}>Favoritos</Text>
+        </Pressable>
+      </View>
+
+      <Text accessibilityRole="header" style={styles.heading}>
+        Acessados recentemente
+      </Text>
+      <MaterialList items={recent} empty="Os materiais consultados aparecerão aqui." />
+
+      <Card variant="outlined" style={styles.notice}>
+        <Text style={styles.noticeText}>
+          Ferramenta de apoio profissional. O conteúdo não substitui julgamento clínico, diagnóstico ou prescrição.
+        </Text>
+      </Card>
+    </ProfessionalScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: "row", gap: SPACING.md, marginBottom: SPACING.xl },
+  tile: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+    borderRadius: RADIUS.xl,
+    paddingVertical: SPACING.lg,
+    paddingHorizontal: SPACING.lg,
+    ...SHADOWS.sm,
+  },
+  pressed: { opacity: 0.7 },
+  tileValue: {
+    fontSize: TYPOGRAPHY.sizes.display,
+    fontWeight: TYPOGRAPHY.weights.bold,
+    color: COLORS.primary,
+  },
+  tileLabel: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray600 },
+  heading: {
+    marginBottom: SPACING.md,
+    fontSize: TYPOGRAPHY.sizes.lg,
+    fontWeight: TYPOGRAPHY.weights.semibold,
+    color: COLORS.gray900,
+  },
+  notice: { marginTop: SPACING.lg },
+  noticeText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray600, lineHeight: 18 },
+});

@@ -1,5 +1,44 @@
-import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+import { useMemo, useState } from "react";
+import { ScrollView, StyleSheet, Text } from "react-native";
+
+import { MaterialList } from "@/components/professional/MaterialList";
+import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
+import { Chip } from "@/components/ui";
+import { TCC_FILTERS, type TccFilter } from "@/constants/tccMaterials";
+import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { filterMaterials } from "@/services/materialFilter";
 
 export default function Library() {
-  return <ScreenPlaceholder title="Biblioteca TCC" />;
+  const [filter, setFilter] = useState<TccFilter | null>(null);
+  const items = useMemo(() => filterMaterials("", filter), [filter]);
+
+  return (
+    <ProfessionalScreen title="Biblioteca TCC" subtitle="Conteúdo consolidado das fontes existentes">
+      <Text style={styles.label}>Categorias</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipScroller}
+        contentContainerStyle={styles.chips}
+      >
+        <Chip label="Todos" selected={filter === null} onPress={() => setFilter(null)} />
+        {TCC_FILTERS.map((chip) => (
+          <Chip key={chip} label={chip} selected={filter === chip} onPress={() => setFilter(chip)} />
+        ))}
+      </ScrollView>
+      <MaterialList items={items} />
+    </ProfessionalScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  label: {
+    marginBottom: SPACING.sm,
+    fontSize: TYPOGRAPHY.sizes.sm,
+    fontWeight: TYPOGRAPHY.weights.semibold,
+    color: COLORS.gray700,
+  },
+  // Let the chip row run to the screen's edges while its first chip lines up with the content.
+  chipScroller: { marginHorizontal: -SPACING.lg, marginBottom: SPACING.lg, flexGrow: 0 },
+  chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg },
+});

@@ -1,8 +1,167 @@
-import { useLocalSearchParams } from "expo-router";
+import { Redirect, useLocalSearchParams } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+import { Button, Card, IconButton, Loading } from "@/components/ui";
+import { CATEGORY_NAMES, findMaterial, type TccMaterial } from "@/constants/tccMaterials";
+import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
+import { libraryStorage } from "@/services/libraryStorage";
+import { PROFESSIONAL_START, useGoBack } from "@/utils/navigation";
+
+const SUMMARY_ONLY =
+  "A fonte atual contém apenas o resumo deste material. Nenhuma orientação clínica adicional foi inventada.";
 
 export default function Material() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <ScreenPlaceholder title="Material" detail={`id: ${id}`} />;
+  const params = useLocalSearchParams<{ id: string }>();
+  const id = typeof params.id === "string" ? params.id : "";
+  const { loading, authenticated } = useProfessionalAuth();
+  const goBack = useGoBack(PROFESSIONAL_START);
+
+  // While a stored session is still being restored, wait rather than send an opened link away.
+  if (loading) return <Loading fullScreen message="Carregando sessão" />;
+  if (!authenticated) return <Redirect href="/professional-auth" />;
+  const material = findMaterial(id);
+  if (!material) return <NotFound onBack={goBack} />;
+  return <MaterialPage key={material.id} material={material} onBack={goBack} />;
 }
+
+function NotFound({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.notFound}>
+      <Text accessibilityRole="header" style={styles.notFoundText}>
+        Material não encontrado.
+      </Text>
+      <Button title="Voltar" onPress={onBack} />
+    </View>
+  );
+}
+
+function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () => void }) {
+  const [favorite, setFavorite] = useState(false);
+  const mounted = useRef(true);
+
+  // Once per opening: record it as opened (not awaited, failures ignored) and read the star.
+  useEffect(() => {
+    mounted.current = true;
+    libraryStorage.markRecent(material.id).catch(() => undefined);
+    libraryStorage.favorites().then((ids) => {
+      if (mounted.current) setFavorite(ids.includes(material.id));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [material.id]);
+
+  const toggle = useCallback(() => {
+    libraryStorage.toggleFavorite(material.id).then(
+      (ids) => {
+        if (mounted.current) setFavorite(ids.includes(material.id));
+      },
+      () => undefined,
+    );
+  }, [material.id]);
+
+  const steps = material.steps ?? [];
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <IconButton icon="arrow-back" label="Voltar" size={24} color={COLORS.gray800} onPress={onBack} />
+        <IconButton
+          icon={favorite ? "star" : "star-outline"}
+          label={favorite ? "Remover dos favoritos" : "Adicionar aos favoritos"}
+          size={25}
+          color={COLORS.warning}
+          onPress={toggle}
+        />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.category}>{CATEGORY_NAMES[material.category] ?? ""}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {material.title}
+        </Text>
+        <Text style={styles.meta}>{`${material.minutes} min · nível ${material.difficulty}`}</Text>
+        <Text style={styles.description}>{material.description}</Text>
+
+        {steps.length > 0 ? (
+          <>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              Estrutura existente
+            </Text>
+            {steps.map((step, index) => (
+              <Card key={step.title} variant="outlined" style={styles.card} testID="material-step">
+                <Text style={styles.stepTitle}>{`${index + 1}. ${step.title}`}</Text>
+                <Text style={styles.stepContent}>{step.content}</Text>
+              </Card>
+            ))}
+          </>
+        ) : (
+          <Card variant="outlined" style={[styles.card, styles.summaryOnly]}>
+            <Text style={styles.summaryText}>{SUMMARY_ONLY}</Text>
+          </Card>
+        )}
+
+        <Text style={styles.source}>{`Fonte no projeto: ${material.source}`}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: COLORS.white,
+    paddingTop: 52,
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: SPACING.md,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.gray100,
+  },
+  scroll: { flex: 1 },
+  content: { padding: SPACING.lg, paddingBottom: 64 },
+  category: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primary },
+  title: {
+    marginTop: SPACING.xs,
+    fontSize: TYPOGRAPHY.sizes.title,
+    fontWeight: TYPOGRAPHY.weights.bold,
+    color: COLORS.gray900,
+  },
+  meta: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
+  description: {
+    marginTop: SPACING.md,
+    marginBottom: SPACING.lg,
+    fontSize: TYPOGRAPHY.sizes.md,
+    lineHeight: 21,
+    color: COLORS.gray700,
+  },
+  sectionTitle: {
+    marginBottom: SPACING.sm,
+    fontSize: TYPOGRAPHY.sizes.lg,
+    fontWeight: TYPOGRAPHY.weights.semibold,
+    color: COLORS.gray900,
+  },
+  card: { marginBottom: SPACING.sm },
+  summaryOnly: { backgroundColor: COLORS.gray50 },
+  stepTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
+  stepContent: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: COLORS.gray600 },
+  summaryText: { fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: COLORS.gray600 },
+  source: { marginTop: SPACING.lg, fontSize: TYPOGRAPHY.sizes.xs, color: COLORS.gray400 },
+  notFound: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: SPACING.xxl,
+    backgroundColor: COLORS.background,
+  },
+  notFoundText: {
+    marginBottom: SPACING.lg,
+    fontSize: TYPOGRAPHY.sizes.lg,
+    fontWeight: TYPOGRAPHY.weights.semibold,
+    color: COLORS.gray700,
+    textAlign: "center",
+  },
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+
+export interface ProfessionalScreenProps {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+}
+
+/** Frame of the professional tabs: a white header band over one scrolling content area. */
+export function ProfessionalScreen({ title, subtitle, children }: ProfessionalScreenProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
+        <Text style={styles.eyebrow}>CALIVRA PROFISSIONAL</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        // A tap on a control acts at once and keeps the keyboard; a tap elsewhere closes it.
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    backgroundColor: COLORS.white,
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: SPACING.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.gray100,
+  },
+  eyebrow: {
+    fontSize: 10,
+    fontWeight: TYPOGRAPHY.weights.bold,
+    color: COLORS.primary,
+    letterSpacing: 1.2,
+  },
+  title: {
+    marginTop: SPACING.xs,
+    fontSize: TYPOGRAPHY.sizes.xxl,
+    fontWeight: TYPOGRAPHY.weights.bold,
+    color: COLORS.gray900,
+  },
+  subtitle: { marginTop: SPACING.xxs, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500 },
+  scroll: { flex: 1 },
+  content: { padding: SPACING.lg, paddingBottom: 64 },
+});
