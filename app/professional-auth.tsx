@@ -1,5 +1,192 @@
-import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+import { Redirect, useRouter } from "expo-router";
+import { useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { AuthScreenFrame } from "@/components/professional/auth/AuthScreenFrame";
+import { checkSignIn, failureMessage, type SignInErrors } from "@/components/professional/auth/signInForm";
+import { Button, Card, Icon, Input } from "@/components/ui";
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
+import { MVP_TEST_MODE } from "@/services/auth/types";
+import { appConfig } from "@/services/platform/appConfig";
+
+const BRAND_TEAL = "#0F766E";
+const TEST_BADGE_TEXT = "#075985";
+const TEST_BADGE_FILL = "#E0F2FE";
 
 export default function ProfessionalAuthScreen() {
-  return <ScreenPlaceholder title="Acesso profissional" />;
+  const router = useRouter();
+  const { authMode, authenticated, begin } = useProfessionalAuth();
+  const testMode = authMode === MVP_TEST_MODE;
+  const testAccount = testMode ? appConfig.mvpTestCredentials : null;
+
+  const [login, setLogin] = useState(() => testAccount?.login ?? "");
+  const [password, setPassword] = useState(() => testAccount?.password ?? "");
+  const [errors, setErrors] = useState<SignInErrors>({});
+  const [busy, setBusy] = useState(false);
+  // Guards against a second press landing before the busy state is drawn.
+  const busyRef = useRef(false);
+
+  if (authenticated) return <Redirect href="/(professional)" />;
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const fieldErrors = checkSignIn(login, password);
+    if (fieldErrors.login || fieldErrors.password) {
+      setErrors(fieldErrors);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setErrors({});
+    try {
+      await begin(login.trim(), password);
+      router.replace("/professional-mfa");
+    } catch (error) {
+      setErrors({ general: failureMessage(error, "Serviço indisponível.") });
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthScreenFrame>
+      {testMode ? (
+        <View style={styles.testBadge}>
+          <Text style={styles.testBadgeText}>AMBIENTE DE TESTE</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.brand}>
+        <View style={styles.brandMark}>
+          <Icon name="shield-checkmark" size={34} color={COLORS.white} />
+        </View>
+        <Text style={styles.brandName}>Calivra</Text>
+        <Text style={styles.brandTag}>PROFISSIONAL</Text>
+      </View>
+
+      <Card variant="elevated" padding="lg">
+        <Text accessibilityRole="header" style={styles.heading}>
+          Acesso profissional
+        </Text>
+        <Text style={styles.lead}>
+          Use suas credenciais autorizadas. A verificação em duas etapas é obrigatória.
+        </Text>
+
+        {testMode && !testAccount ? (
+          <View style={styles.notice}>
+            <Icon name="warning-outline" size={18} color={COLORS.warning} />
+            <Text style={styles.noticeText}>
+              Nenhuma conta de teste está configurada nesta versão do aplicativo. O acesso de teste está
+              desativado.
+            </Text>
+          </View>
+        ) : null}
+
+        <Input
+          label="Login / e-mail"
+          value={login}
+          onChangeText={setLogin}
+          autoCapitalize="none"
+          autoComplete="email"
+          autoCorrect={false}
+          keyboardType="email-address"
+          textContentType="username"
+          error={errors.login}
+        />
+        <Input
+          label="Senha"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          autoCorrect={false}
+          textContentType="password"
+          error={errors.password}
+          onSubmitEditing={submit}
+        />
+
+        {errors.general ? (
+          <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.generalError}>
+            {errors.general}
+          </Text>
+        ) : null}
+
+        <Button title="Continuar" onPress={submit} loading={busy} fullWidth />
+      </Card>
+
+      <Text style={styles.footnote}>Credenciais e códigos não são gravados em logs.</Text>
+    </AuthScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  testBadge: {
+    alignSelf: "center",
+    backgroundColor: TEST_BADGE_FILL,
+    borderRadius: RADIUS.full,
+    paddingVertical: SPACING.xs,
+    paddingHorizontal: SPACING.md,
+    marginBottom: SPACING.lg,
+  },
+  testBadgeText: {
+    fontSize: 11,
+    fontWeight: TYPOGRAPHY.weights.bold,
+    letterSpacing: 1,
+    color: TEST_BADGE_TEXT,
+  },
+  brand: { alignItems: "center", marginBottom: SPACING.xxl },
+  brandMark: {
+    width: 64,
+    height: 64,
+    borderRadius: RADIUS.xl,
+    backgroundColor: BRAND_TEAL,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: SPACING.md,
+  },
+  brandName: { fontSize: TYPOGRAPHY.sizes.xxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
+  brandTag: {
+    marginTop: SPACING.xxs,
+    fontSize: TYPOGRAPHY.sizes.sm,
+    fontWeight: TYPOGRAPHY.weights.bold,
+    letterSpacing: 2,
+    color: BRAND_TEAL,
+  },
+  heading: {
+    fontSize: TYPOGRAPHY.sizes.xl,
+    fontWeight: TYPOGRAPHY.weights.bold,
+    color: COLORS.gray900,
+    marginBottom: SPACING.xs,
+  },
+  lead: {
+    fontSize: TYPOGRAPHY.sizes.md,
+    lineHeight: 20,
+    color: COLORS.gray600,
+    marginBottom: SPACING.lg,
+  },
+  notice: {
+    flexDirection: "row",
+    gap: SPACING.sm,
+    backgroundColor: "#FFFBEB",
+    borderColor: "#FDE68A",
+    borderWidth: 1,
+    borderRadius: RADIUS.lg,
+    padding: SPACING.md,
+    marginBottom: SPACING.lg,
+  },
+  noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: "#92400E" },
+  generalError: {
+    fontSize: TYPOGRAPHY.sizes.sm,
+    color: COLORS.error,
+    marginBottom: SPACING.md,
+  },
+  footnote: {
+    marginTop: SPACING.lg,
+    textAlign: "center",
+    fontSize: TYPOGRAPHY.sizes.sm,
+    color: COLORS.gray500,
+  },
+});

@@ -1,9 +1,11 @@
 import { Redirect, Tabs } from "expo-router";
-import { ActivityIndicator, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { Icon, type IconName } from "@/components/ui";
 import { COLORS } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
+
+const ACTIVE_TINT = "#0F766E";
 
 const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: "index", title: "Painel", icon: "grid-outline" },
@@ -13,18 +15,19 @@ const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: "account", title: "Conta", icon: "person-outline" },
 ];
 
+/** The professional tabs, drawn only for a signed-in professional. */
 export default function ProfessionalLayout() {
   const { loading, authenticated } = useProfessionalAuth();
   if (loading) {
     return (
-      <View style={{ flex: 1, justifyContent: "center" }} accessibilityLabel="Carregando sessão">
+      <View style={styles.restoring} accessibilityLabel="Carregando sessão" accessibilityRole="progressbar">
         <ActivityIndicator color={COLORS.primary} />
       </View>
     );
   }
   if (!authenticated) return <Redirect href="/professional-auth" />;
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: "#0F766E" }}>
+    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT }}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
@@ -38,3 +41,7 @@ export default function ProfessionalLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  restoring: { flex: 1, justifyContent: "center", alignItems: "center", backgroundColor: COLORS.background },
+});
