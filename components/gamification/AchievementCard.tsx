@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { Icon } from "@/components/ui";
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import type { Achievement } from "@/store/types";
+
+export interface AchievementCardProps {
+  achievement: Achievement;
+  onPress?: () => void;
+}
+
+/** Percentage of a counted achievement (both progress and target present), else null. */
+export function achievementPercent({ progress, target }: Pick<Achievement, "progress" | "target">): number | null {
+  if (progress === undefined || target === undefined) return null;
+  const goal = target < 1 ? 1 : target;
+  return Math.max(0, Math.min(100, ((progress ?? 0) / goal) * 100));
+}
+
+export function AchievementCard({ achievement, onPress }: AchievementCardProps) {
+  const { earned } = achievement;
+  const percent = achievementPercent(achievement);
+  const showProgress = !earned && percent !== null;
+  const status = earned ? "conquistada" : "não conquistada";
+  return (
+    <Pressable
+      accessibilityRole={onPress ? "button" : undefined}
+      accessibilityLabel={`${achievement.name}: ${achievement.description}, ${status}`}
+      accessibilityState={onPress ? { disabled: false } : undefined}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        earned ? styles.earned : styles.locked,
+        pressed && onPress ? styles.pressed : null,
+      ]}
+    >
+      <View style={[styles.iconCircle, earned ? styles.iconEarned : styles.iconLocked]}>
+        <Text style={styles.icon}>{achievement.icon}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.name, earned ? styles.nameEarned : styles.nameLocked]} numberOfLines={1}>
+          {achievement.name}
+        </Text>
+        <Text style={styles.description} numberOfLines={1}>
+          {achievement.description}
+        </Text>
+        {showProgress ? (
+          <View style={styles.progressRow}>
+            <View style={styles.track}>
+              <View testID="achievement-progress" style={[styles.fill, { width: `${percent}%` }]} />
+            </View>
+            <Text style={styles.progressText}>{`${achievement.progress ?? 0}/${achievement.target}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      {earned ? <Icon name="checkmark-circle" size={24} color={COLORS.success} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: "row", alignItems: "center", padding: SPACING.md, borderRadius: RADIUS.lg },
+  earned: { backgroundColor: withAlpha(COLORS.success, "15") },
+  locked: { backgroundColor: COLORS.gray100, opacity: 0.6 },
+  pressed: { opacity: 0.7 },
+  iconCircle: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
+  iconEarned: { backgroundColor: withAlpha(COLORS.success, "30") },
+  iconLocked: { backgroundColor: COLORS.gray200 },
+  icon: { fontSize: TYPOGRAPHY.sizes.xxxl },
+  texts: { flex: 1, marginHorizontal: SPACING.md },
+  name: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold },
+  nameEarned: { color: COLORS.gray900 },
+  nameLocked: { color: COLORS.gray500 },
+  description: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
+  progressRow: { flexDirection: "row", alignItems: "center", marginTop: SPACING.sm },
+  track: { flex: 1, height: 4, borderRadius: 2, backgroundColor: COLORS.gray200, overflow: "hidden" },
+  fill: { height: 4, borderRadius: 2, backgroundColor: COLORS.primary },
+  progressText: { marginLeft: SPACING.sm, fontSize: TYPOGRAPHY.sizes.xs, color: COLORS.gray500 },
+});

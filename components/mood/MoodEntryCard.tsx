@@ -1,0 +1,103 @@
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { Chip } from "@/components/ui";
+import { MOOD_LEVELS } from "@/constants/catalogues";
+import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import type { MoodEntry } from "@/store/types";
+import { formatRelativeDate } from "@/utils/formatRelativeDate";
+
+export interface MoodEntryCardProps {
+  entry: MoodEntry;
+  onPress?: () => void;
+  compact?: boolean;
+}
+
+const SHOWN_TRIGGERS = 3;
+
+/** The level's colour, grey for a level outside the table. */
+export const moodColor = (level: number): string =>
+  MOOD_LEVELS.find((row) => row.level === level)?.color ?? COLORS.gray400;
+
+function MoodEntryCardView({ entry, onPress, compact = false }: MoodEntryCardProps) {
+  const color = moodColor(entry.moodLevel);
+  const dateLine = formatRelativeDate(entry.createdAt);
+  const triggers = Array.isArray(entry.triggers) ? entry.triggers : [];
+  const hidden = triggers.length - SHOWN_TRIGGERS;
+  const label = `${entry.moodLabel}, ${dateLine}`;
+
+  if (compact) {
+    return (
+      <Pressable
+        accessibilityRole={onPress ? "button" : undefined}
+        accessibilityLabel={label}
+        disabled={!onPress}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.tile,
+          { backgroundColor: withAlpha(color, "20") },
+          pressed && onPress ? { opacity: 0.7 } : null,
+        ]}
+      >
+        <Text style={styles.tileEmoji}>{entry.moodEmoji}</Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <Pressable
+      accessibilityRole={onPress ? "button" : undefined}
+      accessibilityLabel={label}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && onPress ? { opacity: 0.8 } : null]}
+    >
+      <View style={styles.header}>
+        <Text style={styles.emoji}>{entry.moodEmoji}</Text>
+        <View style={styles.headerTexts}>
+          <Text style={[styles.label, { color }]} numberOfLines={1}>
+            {entry.moodLabel}
+          </Text>
+          <Text style={styles.date}>{dateLine}</Text>
+        </View>
+        {entry.intensity ? (
+          <View style={[styles.badge, { backgroundColor: withAlpha(color, "20") }]}>
+            <Text style={styles.badgeText}>{`${entry.intensity}/10`}</Text>
+          </View>
+        ) : null}
+      </View>
+      {entry.notes ? (
+        <Text style={styles.notes} numberOfLines={2}>
+          {entry.notes}
+        </Text>
+      ) : null}
+      {triggers.length > 0 ? (
+        <View style={styles.chips}>
+          {triggers.slice(0, SHOWN_TRIGGERS).map((trigger, index) => (
+            <Chip key={`${index}-${trigger}`} label={trigger} size="sm" style={styles.chip} />
+          ))}
+          {hidden > 0 ? <Chip label={`+${hidden}`} size="sm" selected style={styles.chip} /> : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** One saved entry: the full card of the history, or the small tile of the home screen. */
+export const MoodEntryCard = memo(MoodEntryCardView);
+
+const styles = StyleSheet.create({
+  tile: { width: 40, height: 40, borderRadius: RADIUS.md, alignItems: "center", justifyContent: "center" },
+  tileEmoji: { fontSize: 24 },
+  card: { borderRadius: RADIUS.xl, backgroundColor: COLORS.white, padding: SPACING.lg, ...SHADOWS.md },
+  header: { flexDirection: "row", alignItems: "center" },
+  emoji: { fontSize: 40 },
+  headerTexts: { flex: 1, marginLeft: SPACING.md },
+  label: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold },
+  date: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
+  badge: { paddingHorizontal: SPACING.sm, paddingVertical: SPACING.xs, borderRadius: RADIUS.full },
+  badgeText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray700 },
+  notes: { marginTop: SPACING.md, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray600 },
+  chips: { flexDirection: "row", flexWrap: "wrap", marginTop: SPACING.md },
+  chip: { marginRight: SPACING.xs, marginBottom: SPACING.xs },
+});

@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { MOOD_LEVELS } from "@/constants/catalogues";
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+
+export type MoodSelectorSize = "sm" | "md" | "lg";
+
+export interface MoodSelectorProps {
+  selectedMood?: number | null;
+  onSelect: (level: number) => void;
+  showLabels?: boolean;
+  size?: MoodSelectorSize;
+}
+
+const EMOJI_SIZE = { sm: 32, md: 44, lg: 56 } as const;
+const TILE = 64;
+const BORDER = 2;
+
+export function MoodSelector({ selectedMood = null, onSelect, showLabels = true, size = "md" }: MoodSelectorProps) {
+  const emojiSize = EMOJI_SIZE[size] ?? EMOJI_SIZE.md;
+  return (
+    <View>
+      <View style={styles.row}>
+        {MOOD_LEVELS.map((mood) => {
+          const selected = mood.level === selectedMood;
+          return (
+            <Pressable
+              key={mood.level}
+              accessibilityRole="button"
+              accessibilityLabel={mood.label}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(mood.level)}
+              style={[
+                styles.tile,
+                selected ? { backgroundColor: COLORS.white, borderColor: mood.color, transform: [{ scale: 1.1 }] } : null,
+              ]}
+            >
+              {/* The emoji is wider than the tile at the large size; it is centred and may overhang. */}
+              <Text style={{ fontSize: emojiSize, lineHeight: emojiSize * 1.15 }} allowFontScaling={false}>
+                {mood.emoji}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {showLabels ? (
+        <View style={styles.row}>
+          {MOOD_LEVELS.map((mood) => (
+            <Text
+              key={mood.level}
+              style={[styles.label, mood.level === selectedMood ? styles.labelSelected : null]}
+              numberOfLines={2}
+            >
+              {mood.label}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", justifyContent: "space-between" },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: RADIUS.lg,
+    borderWidth: BORDER,
+    borderColor: "transparent",
+    backgroundColor: COLORS.gray100,
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "visible",
+  },
+  label: {
+    width: TILE,
+    marginTop: SPACING.sm,
+    textAlign: "center",
+    fontSize: TYPOGRAPHY.sizes.xs,
+    color: COLORS.gray500,
+  },
+  labelSelected: { color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.semibold },
+});
