@@ -1,14 +1,14 @@
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { COLORS } from "@/constants/theme";
 import { ProfessionalAuthProvider } from "@/services/auth/ProfessionalAuthProvider";
+import { GestureRoot } from "@/services/platform/GestureRoot";
 
 export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ProfessionalAuthProvider>
           <StatusBar style="dark" />
@@ -33,6 +33,6 @@ export default function RootLayout() {
           </Stack>
         </ProfessionalAuthProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
