@@ -43,7 +43,7 @@ export default function Dashboard() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Favoritos"
+          accessibilityLabel="Ver favoritos"
           onPress={() => router.push("/(professional)/favorites")}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
