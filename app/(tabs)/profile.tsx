@@ -1,5 +1,225 @@
-import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+import { useRouter } from "expo-router";
+import { Fragment, useMemo } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { AchievementCard } from "@/components/gamification/AchievementCard";
+import { PetAvatar } from "@/components/gamification/PetAvatar";
+import { Card, Header, Icon } from "@/components/ui";
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { showAlert } from "@/services/platform/alert";
+import { experienceToNextLevel } from "@/store/experience";
+import { getStats } from "@/store/moodStats";
+import { useGamificationStore } from "@/store/useGamificationStore";
+import { useMoodStore } from "@/store/useMoodStore";
+import { useSettingsStore } from "@/store/useSettingsStore";
+
+const UNAVAILABLE_TITLE = "Em desenvolvimento";
+const announceSetting = () => showAlert(UNAVAILABLE_TITLE, "Esta configuração ainda não faz parte da APK de teste.");
+const announceContent = () => showAlert(UNAVAILABLE_TITLE, "Este conteúdo ainda não faz parte da APK de teste.");
+const announceAllAchievements = () =>
+  showAlert(UNAVAILABLE_TITLE, "A lista completa de conquistas ainda não faz parte da APK de teste.");
+
+function appearanceLabel(theme: string): string {
+  if (theme === "system") return "Sistema";
+  if (theme === "dark") return "Escuro";
+  return "Claro";
+}
+
+interface Row {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+}
+
+function SettingsSection({ title, rows }: { title: string; rows: Row[] }) {
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      <Card variant="outlined" padding="none">
+        {rows.map((row, index) => (
+          <Fragment key={row.title}>
+            {index > 0 ? <View style={styles.rowDivider} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={row.subtitle ? `${row.title}, ${row.subtitle}` : row.title}
+              onPress={row.onPress}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={styles.rowIcon}>
+                <Text style={styles.rowEmoji}>{row.icon}</Text>
+              </View>
+              <View style={styles.rowTexts}>
+                <Text style={styles.rowTitle}>{row.title}</Text>
+                {row.subtitle ? <Text style={styles.rowSubtitle}>{row.subtitle}</Text> : null}
+              </View>
+              <Icon name="chevron-forward" size={20} color={COLORS.gray400} />
+            </Pressable>
+          </Fragment>
+        ))}
+      </Card>
+    </View>
+  );
+}
+
+function Figure({ value, label }: { value: number; label: string }) {
+  return (
+    <Card variant="outlined" style={styles.figure}>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </Card>
+  );
+}
 
 export default function ProfileScreen() {
-  return <ScreenPlaceholder title="Perfil" />;
+  const router = useRouter();
+  const pet = useGamificationStore((state) => state.pet);
+  const streak = useGamificationStore((state) => state.streak);
+  const achievements = useGamificationStore((state) => state.achievements);
+  const theme = useSettingsStore((state) => state.settings.theme);
+  const entries = useMoodStore((state) => state.entries);
+
+  const { total } = useMemo(() => getStats(entries), [entries]);
+  const earnedCount = achievements.filter((achievement) => achievement.earned).length;
+  const threshold = experienceToNextLevel(pet.level);
+  const progress = threshold > 0 ? Math.max(0, Math.min(1, pet.experience / threshold)) : 0;
+
+  const settingsRows: Row[] = [
+    { icon: "🔔", title: "Notificações", subtitle: "Lembretes e alertas", onPress: announceSetting },
+    { icon: "🎨", title: "Aparência", subtitle: appearanceLabel(theme), onPress: announceSetting },
+    { icon: "🔒", title: "Privacidade", subtitle: "Seus dados", onPress: announceSetting },
+  ];
+  const accountRows: Row[] = [
+    { icon: "📊", title: "Exportar dados", subtitle: "Baixe seu histórico", onPress: announceSetting },
+    { icon: "📤", title: "Compartilhar com terapeuta", subtitle: "Envie relatórios", onPress: announceSetting },
+    {
+      icon: "🏥",
+      title: "Plano de crise",
+      subtitle: "Recursos de emergência",
+      onPress: () => router.push("/crisis"),
+    },
+  ];
+  const supportRows: Row[] = [
+    { icon: "❓", title: "Ajuda", subtitle: "FAQ e tutoriais", onPress: announceContent },
+    { icon: "💬", title: "Contato", subtitle: "Fale conosco", onPress: announceContent },
+    { icon: "📜", title: "Termos de uso", onPress: announceContent },
+    { icon: "🔐", title: "Política de privacidade", onPress: announceContent },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Perfil" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card variant="elevated" style={styles.petCard}>
+          <PetAvatar pet={pet} size="lg" />
+          <View style={styles.petInfo}>
+            <Text style={styles.petName} numberOfLines={1}>
+              {pet.name}
+            </Text>
+            <Text style={styles.petLevel}>{`Nível ${pet.level}`}</Text>
+            <View
+              style={styles.track}
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel="Experiência"
+              accessibilityValue={{ min: 0, max: threshold, now: pet.experience }}
+            >
+              <View testID="experience-fill" style={[styles.fill, { width: `${progress * 100}%` }]} />
+            </View>
+            <Text style={styles.petExperience}>{`${pet.experience}/${threshold} XP`}</Text>
+          </View>
+        </Card>
+
+        <View style={styles.figures}>
+          <Figure value={total} label="Registros" />
+          <Figure value={streak.current} label="Dias" />
+          <Figure value={earnedCount} label="Conquistas" />
+        </View>
+
+        <View style={styles.section}>
+          <View style={styles.sectionHeader}>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              Conquistas
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Ver todas as conquistas"
+              onPress={announceAllAchievements}
+              hitSlop={8}
+            >
+              <Text style={styles.seeAll}>Ver todas</Text>
+            </Pressable>
+          </View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.achievements}>
+            {achievements.map((achievement) => (
+              <View key={achievement.id} style={styles.achievement}>
+                <AchievementCard achievement={achievement} />
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+
+        <SettingsSection title="Configurações" rows={settingsRows} />
+        <SettingsSection title="Conta" rows={accountRows} />
+        <SettingsSection title="Suporte" rows={supportRows} />
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>Calivra v1.0.0</Text>
+          <Text style={styles.footerText}>Feito com 💙 no Brasil</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  content: { padding: SPACING.lg, paddingBottom: SPACING.huge },
+  petCard: { flexDirection: "row", alignItems: "center" },
+  petInfo: { flex: 1, marginLeft: SPACING.xl },
+  petName: { fontSize: TYPOGRAPHY.sizes.xxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
+  petLevel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.semibold },
+  track: {
+    marginTop: SPACING.md,
+    height: 8,
+    borderRadius: RADIUS.full,
+    backgroundColor: COLORS.gray200,
+    overflow: "hidden",
+  },
+  fill: { height: 8, borderRadius: RADIUS.full, backgroundColor: COLORS.primary },
+  petExperience: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
+  figures: { flexDirection: "row", marginTop: SPACING.lg, gap: SPACING.md },
+  figure: { flex: 1, alignItems: "center" },
+  figureValue: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
+  figureLabel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
+  section: { marginTop: SPACING.xxl },
+  sectionHeader: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  sectionTitle: {
+    marginBottom: SPACING.md,
+    fontSize: TYPOGRAPHY.sizes.lg,
+    fontWeight: TYPOGRAPHY.weights.semibold,
+    color: COLORS.gray900,
+  },
+  seeAll: { marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.medium },
+  achievements: { gap: SPACING.md, paddingRight: SPACING.lg },
+  achievement: { width: 280 },
+  row: { flexDirection: "row", alignItems: "center", padding: SPACING.lg },
+  pressed: { backgroundColor: COLORS.gray50 },
+  rowDivider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.gray200, marginLeft: SPACING.lg },
+  rowIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: COLORS.gray100,
+  },
+  rowEmoji: { fontSize: TYPOGRAPHY.sizes.xl },
+  rowTexts: { flex: 1, marginLeft: SPACING.md },
+  rowTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.medium, color: COLORS.gray900 },
+  rowSubtitle: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
+  footer: { marginTop: SPACING.xxxl, alignItems: "center" },
+  footerText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray400, marginTop: 2 },
+});

@@ -1,5 +1,108 @@
-import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+import { useCallback, useMemo } from "react";
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from "react-native";
+
+import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
+import { Header, Icon } from "@/components/ui";
+import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { showAlert } from "@/services/platform/alert";
+import { formatAverage, getStats } from "@/store/moodStats";
+import type { MoodEntry } from "@/store/types";
+import { useMoodStore } from "@/store/useMoodStore";
+import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
+
+const announceEditing = () =>
+  showAlert("Em desenvolvimento", "A edição de registros estará disponível em uma próxima versão.");
+
+const keyOf = (entry: MoodEntry) => entry.id;
+
+const renderEntry: ListRenderItem<MoodEntry> = ({ item }) => (
+  <MoodEntryCard entry={item} onPress={announceEditing} />
+);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function EmptyHistory() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyEmoji}>📝</Text>
+      <Text style={styles.emptyTitle}>Nenhum registro ainda</Text>
+      <Text style={styles.emptyText}>Comece a registrar seu humor para acompanhar sua jornada</Text>
+    </View>
+  );
+}
 
 export default function MoodHistoryScreen() {
-  return <ScreenPlaceholder title="Histórico de Humor" />;
+  const goBack = useGoBack(PATIENT_HOME);
+  const entries = useMoodStore((state) => state.entries);
+  const stats = useMemo(() => getStats(entries), [entries]);
+  const onBack = useCallback(() => goBack(), [goBack]);
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        title="Histórico de Humor"
+        leftAction={{
+          icon: <Icon name="arrow-back" size={24} color={COLORS.gray800} />,
+          onPress: onBack,
+          accessibilityLabel: "Voltar para a tela anterior",
+        }}
+      />
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue}>{stats.total}</Text>
+          <Text style={styles.figureLabel}>Registros</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.figure}>
+          <Text style={styles.figureValue}>{formatAverage(stats)}</Text>
+          <Text style={styles.figureLabel}>Média</Text>
+        </View>
+      </View>
+      {/* Virtualised: only the cards near the visible window are drawn, however long the history. */}
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderEntry}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={EmptyHistory}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  figures: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: SPACING.lg,
+    backgroundColor: COLORS.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.gray200,
+  },
+  figure: { flex: 1, alignItems: "center" },
+  figureValue: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.primary },
+  figureLabel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
+  divider: { width: 1, alignSelf: "stretch", backgroundColor: COLORS.gray200 },
+  list: { flex: 1 },
+  listContent: { padding: SPACING.lg, paddingBottom: SPACING.huge, flexGrow: 1 },
+  separator: { height: SPACING.md },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: SPACING.xxl },
+  emptyEmoji: { fontSize: 56 },
+  emptyTitle: {
+    marginTop: SPACING.md,
+    fontSize: TYPOGRAPHY.sizes.xl,
+    fontWeight: TYPOGRAPHY.weights.semibold,
+    color: COLORS.gray800,
+  },
+  emptyText: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500, textAlign: "center" },
+});

@@ -1,0 +1,58 @@
+// Saving a mood check-in: the entry, the streak, the pet's experience and the
+// check-in achievements, all through the store actions, synchronously.
+import { MOOD_LEVELS } from "@/constants/catalogues";
+import { generateId } from "@/utils/generateId";
+import { englishDateString } from "@/utils/localDay";
+
+import type { MoodEntry } from "./types";
+import { useGamificationStore } from "./useGamificationStore";
+import { useMoodStore } from "./useMoodStore";
+
+export const CHECK_IN_EXPERIENCE = 10;
+export const MAX_NOTE_LENGTH = 2000;
+
+export interface CheckInInput {
+  moodLevel: number;
+  intensity: number;
+  notes: string;
+  triggers: readonly string[];
+  activities: readonly string[];
+}
+
+export function buildMoodEntry(input: CheckInInput, now: Date, id: string = generateId(now.getTime())): MoodEntry {
+  const level = MOOD_LEVELS.find((row) => row.level === input.moodLevel);
+  const notes = input.notes.trim().slice(0, MAX_NOTE_LENGTH);
+  const detailed = input.triggers.length > 0 || input.activities.length > 0 || notes !== "";
+  const time = now.toISOString();
+  return {
+    id,
+    patientId: "local",
+    moodLevel: input.moodLevel,
+    moodEmoji: level?.emoji ?? "😐",
+    moodLabel: level?.label ?? "Ok",
+    intensity: input.intensity,
+    notes,
+    triggers: [...input.triggers],
+    activities: [...input.activities],
+    entryType: detailed ? "detailed" : "quick",
+    entryTime: time,
+    createdAt: time,
+  };
+}
+
+/** Records one check-in and returns the saved entry. */
+export function recordCheckIn(input: CheckInInput, now: Date = new Date()): MoodEntry {
+  const entry = buildMoodEntry(input, now);
+  const mood = useMoodStore.getState();
+  mood.addEntry(entry);
+
+  const { streak } = useMoodStore.getState().getStats();
+  const gamification = useGamificationStore.getState();
+  gamification.updateStreak({ current: streak, lastEntryDate: englishDateString(now) });
+  gamification.addExperience(CHECK_IN_EXPERIENCE);
+
+  const count = useMoodStore.getState().entries.length;
+  if (count === 1) gamification.unlockAchievement("first_checkin");
+  if (count >= 10) gamification.unlockAchievement("ten_checkins");
+  return entry;
+}
