@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import type { ChatMessage, ChatSuggestion } from "@/services/aiService";
+
+export interface ChatBubbleProps {
+  message: ChatMessage;
+  onSuggestionPress?: (suggestion: ChatSuggestion) => void;
+}
+
+/** One message: Ivra's at the left with its chips, the patient's at the right. The text is shown as written. */
+export function ChatBubble({ message, onSuggestionPress }: ChatBubbleProps) {
+  const fromBot = message.senderType === "bot";
+  const suggestions = message.suggestions ?? [];
+
+  const avatar = (
+    <View style={[styles.avatar, fromBot ? styles.botAvatar : styles.patientAvatar]} accessible={false}>
+      <Text style={styles.avatarEmoji} aria-hidden>
+        {fromBot ? "🧠" : "👤"}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={[styles.row, fromBot ? styles.botRow : styles.patientRow]}>
+      {fromBot ? avatar : null}
+      <View style={[styles.bubble, fromBot ? styles.botBubble : styles.patientBubble]}>
+        <Text
+          accessibilityLabel={fromBot ? `Ivra: ${message.content}` : `Você: ${message.content}`}
+          style={[styles.text, fromBot ? styles.botText : styles.patientText]}
+        >
+          {message.content}
+        </Text>
+        {suggestions.length > 0 ? (
+          <View style={styles.suggestions}>
+            {suggestions.map((suggestion, index) => (
+              <Pressable
+                key={`${index}-${suggestion.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={suggestion.text}
+                onPress={onSuggestionPress ? () => onSuggestionPress(suggestion) : undefined}
+                style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+              >
+                {suggestion.icon ? (
+                  <Text style={styles.suggestionIcon} aria-hidden>
+                    {suggestion.icon}
+                  </Text>
+                ) : null}
+                <Text style={styles.suggestionText}>{suggestion.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      {fromBot ? null : avatar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "flex-end", marginVertical: SPACING.xs, gap: SPACING.sm },
+  botRow: { justifyContent: "flex-start" },
+  patientRow: { justifyContent: "flex-end" },
+  avatar: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
+  botAvatar: { backgroundColor: COLORS.gray100 },
+  patientAvatar: { backgroundColor: COLORS.gray200 },
+  avatarEmoji: { fontSize: TYPOGRAPHY.sizes.lg },
+  bubble: { maxWidth: "75%", paddingVertical: SPACING.sm + 2, paddingHorizontal: SPACING.md + 2, borderRadius: RADIUS.xl },
+  botBubble: { backgroundColor: COLORS.white, borderBottomLeftRadius: RADIUS.sm, ...SHADOWS.sm },
+  patientBubble: { backgroundColor: COLORS.primary, borderBottomRightRadius: RADIUS.sm },
+  text: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 22 },
+  botText: { color: COLORS.gray800 },
+  patientText: { color: COLORS.white },
+  suggestions: { marginTop: SPACING.md, gap: SPACING.sm },
+  suggestion: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: SPACING.sm,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    borderRadius: RADIUS.lg,
+    backgroundColor: withAlpha(COLORS.primaryLight, "40"),
+  },
+  suggestionIcon: { fontSize: 16 },
+  suggestionText: {
+    flexShrink: 1,
+    fontSize: TYPOGRAPHY.sizes.sm,
+    color: COLORS.primary,
+    fontWeight: TYPOGRAPHY.weights.medium,
+  },
+  pressed: { opacity: 0.7 },
+});
