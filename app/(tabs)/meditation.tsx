@@ -1,5 +1,114 @@
-import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+import { useState } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { MeditationCard } from "@/components/meditation/MeditationCard";
+import { Chip, IconButton } from "@/components/ui";
+import { MEDITATION_CATEGORIES } from "@/constants/catalogues";
+import { featuredMeditations, MEDITATIONS, meditationsInCategory } from "@/constants/meditations";
+import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { showAlert } from "@/services/platform/alert";
+
+const RECOMMENDED = featuredMeditations(MEDITATIONS);
+
+const showDemoNotice = () =>
+  showAlert("Conteúdo demonstrativo", "Os áudios guiados ainda não estão disponíveis nesta APK de teste.");
 
 export default function MeditationScreen() {
-  return <ScreenPlaceholder title="Meditar" />;
+  const insets = useSafeAreaInsets();
+  // The selected category's emoji; null for all of them.
+  const [category, setCategory] = useState<string | null>(null);
+  const listTitle = MEDITATION_CATEGORIES.find((row) => row.icon === category)?.name ?? "Todas as meditações";
+  const listed = meditationsInCategory(MEDITATIONS, category);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Meditar
+          </Text>
+          <Text style={styles.subtitle}>Encontre sua paz interior</Text>
+        </View>
+        <IconButton icon="options-outline" size={24} color={COLORS.gray700} label="Opções" />
+      </View>
+
+      <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
+        <Text accessibilityRole="header" style={[styles.sectionTitle, styles.padded]}>
+          Recomendadas para você
+        </Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.recommended}
+          testID="meditation-recommended"
+        >
+          {RECOMMENDED.map((meditation) => (
+            <View key={meditation.id} style={styles.recommendedSlot}>
+              <MeditationCard meditation={meditation} onPress={showDemoNotice} />
+            </View>
+          ))}
+        </ScrollView>
+
+        <Text accessibilityRole="header" style={[styles.sectionTitle, styles.padded]}>
+          Categorias
+        </Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <Chip
+            label="Todas"
+            icon={<Text style={styles.chipIcon}>✨</Text>}
+            selected={category === null}
+            onPress={() => setCategory(null)}
+          />
+          {MEDITATION_CATEGORIES.map((row) => (
+            <Chip
+              key={row.id}
+              label={row.name}
+              icon={<Text style={styles.chipIcon}>{row.icon}</Text>}
+              selected={category === row.icon}
+              onPress={() => setCategory(row.icon)}
+            />
+          ))}
+        </ScrollView>
+
+        <View style={styles.padded} testID="meditation-list">
+          <Text accessibilityRole="header" style={styles.sectionTitle}>
+            {listTitle}
+          </Text>
+          {listed.map((meditation) => (
+            <MeditationCard key={meditation.id} meditation={meditation} onPress={showDemoNotice} />
+          ))}
+        </View>
+        <View style={styles.endSpace} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.md,
+  },
+  headerTexts: { flex: 1 },
+  title: { fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
+  subtitle: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500, marginTop: SPACING.xxs },
+  body: { flex: 1 },
+  padded: { paddingHorizontal: SPACING.lg },
+  sectionTitle: {
+    fontSize: TYPOGRAPHY.sizes.xl,
+    fontWeight: TYPOGRAPHY.weights.semibold,
+    color: COLORS.gray900,
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.md,
+  },
+  recommended: { paddingHorizontal: SPACING.lg, gap: SPACING.md },
+  recommendedSlot: { width: 280 },
+  chips: { paddingHorizontal: SPACING.lg, gap: SPACING.sm },
+  chipIcon: { fontSize: 14 },
+  endSpace: { height: SPACING.huge },
+});
