@@ -1,8 +1,282 @@
 import { useLocalSearchParams } from "expo-router";
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+import { canContinue, progressFraction, toggleChoice, type StepAnswers } from "@/components/exercises/exerciseRunner";
+import { Button, Icon, IconButton } from "@/components/ui";
+import { guidedExerciseFor, type Exercise, type ExerciseStep } from "@/constants/exercises";
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { useGamificationStore } from "@/store/useGamificationStore";
+import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
+
+const EXPERIENCE_PER_EXERCISE = 20;
+
+function StepAnswerControl({
+  step,
+  answers,
+  onChange,
+}: {
+  step: ExerciseStep;
+  answers: StepAnswers;
+  onChange: (order: number, answer: string | readonly string[]) => void;
+}) {
+  const answer = answers[step.order];
+
+  if (step.type === "choice") {
+    const chosen = Array.isArray(answer) ? (answer as readonly string[]) : [];
+    return (
+      <View style={styles.options}>
+        {(step.options ?? []).map((option) => {
+          const checked = chosen.includes(option);
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="checkbox"
+              accessibilityLabel={option}
+              accessibilityState={{ checked }}
+              onPress={() => onChange(step.order, toggleChoice(answer, option))}
+              style={[styles.option, checked && styles.optionChecked]}
+            >
+              <View style={[styles.checkbox, checked && styles.checkboxChecked]}>
+                {checked ? <Icon name="checkmark" size={16} color={COLORS.white} /> : null}
+              </View>
+              <Text style={[styles.optionText, checked && styles.optionTextChecked]}>{option}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  return (
+    <TextInput
+      accessibilityLabel={step.title}
+      value={typeof answer === "string" ? answer : ""}
+      onChangeText={(text) => onChange(step.order, text)}
+      placeholder={step.placeholder}
+      placeholderTextColor={COLORS.gray400}
+      multiline
+      numberOfLines={6}
+      textAlignVertical="top"
+      style={styles.textField}
+    />
+  );
+}
+
+function ExerciseRunner({ exercise }: { exercise: Exercise }) {
+  const insets = useSafeAreaInsets();
+  const close = useGoBack(PATIENT_HOME);
+  const backToList = useGoBack("/exercises");
+  const addExperience = useGamificationStore((state) => state.addExperience);
+  const unlockAchievement = useGamificationStore((state) => state.unlockAchievement);
+
+  const steps = exercise.steps ?? [];
+  const [currentStep, setCurrentStep] = useState(0);
+  const [answers, setAnswers] = useState<StepAnswers>({});
+  const [completed, setCompleted] = useState(false);
+
+  const step = steps[currentStep];
+  const isLast = currentStep >= steps.length - 1;
+  const mayContinue = step ? canContinue(step, answers[step.order]) : true;
+
+  const handleResponse = (order: number, answer: string | readonly string[]) =>
+    setAnswers((current) => ({ ...current, [order]: answer }));
+
+  const handleNext = () => {
+    if (!mayContinue) return;
+    if (!isLast) {
+      setCurrentStep((position) => position + 1);
+      return;
+    }
+    setCompleted(true);
+    addExperience(EXPERIENCE_PER_EXERCISE);
+    unlockAchievement("first_exercise");
+  };
+
+  const handleBack = () => setCurrentStep((position) => Math.max(0, position - 1));
+
+  if (completed) {
+    return (
+      <View style={[styles.screen, styles.done, { paddingTop: insets.top + SPACING.xl, paddingBottom: insets.bottom + SPACING.xl }]}>
+        <Text style={styles.doneEmoji} aria-hidden>
+          🎉
+        </Text>
+        <Text accessibilityRole="header" style={styles.doneTitle}>
+          Parabéns!
+        </Text>
+        <Text style={styles.doneText}>
+          {`Você completou o exercício "${exercise.title}". Continue praticando para fortalecer suas habilidades de regulação emocional.`}
+        </Text>
+        <View style={styles.xpPill}>
+          <Text style={styles.xpText}>+{EXPERIENCE_PER_EXERCISE} XP</Text>
+        </View>
+        <Button title="Voltar aos exercícios" onPress={backToList} fullWidth size="lg" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <IconButton icon="close" label="Fechar exercício" size={24} onPress={close} style={styles.headerSide} />
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
+          {exercise.title}
+        </Text>
+        <View style={styles.headerSide} />
+      </View>
+
+      <View style={styles.progressRow}>
+        <View
+          style={styles.progressTrack}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: steps.length, now: currentStep + 1 }}
+        >
+          <View style={[styles.progressFill, { width: `${progressFraction(currentStep, steps.length) * 100}%` }]} />
+        </View>
+        <Text style={styles.progressText}>{`${currentStep + 1} de ${steps.length}`}</Text>
+      </View>
+
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {step ? (
+          <>
+            <Text style={styles.stepTitle}>{step.title}</Text>
+            <Text style={styles.stepContent}>{step.content}</Text>
+            <StepAnswerControl key={step.order} step={step} answers={answers} onChange={handleResponse} />
+          </>
+        ) : null}
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: insets.bottom + SPACING.md }]}>
+        {currentStep > 0 ? <Button title="Voltar" variant="ghost" onPress={handleBack} style={styles.backButton} /> : null}
+        <Button
+          title={isLast ? "Concluir" : "Continuar"}
+          onPress={handleNext}
+          disabled={!mayContinue}
+          style={styles.mainButton}
+        />
+      </View>
+    </View>
+  );
+}
 
 export default function ExerciseDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <ScreenPlaceholder title="Exercício" detail={`id: ${id}`} />;
+  const exercise = guidedExerciseFor(id);
+  // A new route id starts the exercise afresh.
+  return <ExerciseRunner key={String(id)} exercise={exercise} />;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+    backgroundColor: COLORS.white,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.gray100,
+  },
+  headerSide: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  headerTitle: {
+    flex: 1,
+    textAlign: "center",
+    fontSize: TYPOGRAPHY.sizes.lg,
+    fontWeight: TYPOGRAPHY.weights.semibold,
+    color: COLORS.gray900,
+  },
+  progressRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+    backgroundColor: COLORS.white,
+  },
+  progressTrack: { flex: 1, height: 4, borderRadius: 2, backgroundColor: COLORS.gray200, overflow: "hidden" },
+  progressFill: { height: 4, borderRadius: 2, backgroundColor: COLORS.primary },
+  progressText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500, fontWeight: TYPOGRAPHY.weights.medium },
+  body: { flex: 1 },
+  bodyContent: { padding: SPACING.xl },
+  stepTitle: {
+    fontSize: TYPOGRAPHY.sizes.xxl,
+    fontWeight: TYPOGRAPHY.weights.bold,
+    color: COLORS.gray900,
+    marginBottom: SPACING.sm,
+  },
+  stepContent: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 22, color: COLORS.gray600, marginBottom: SPACING.xl },
+  textField: {
+    minHeight: 150,
+    padding: SPACING.md,
+    borderRadius: RADIUS.lg,
+    borderWidth: 1,
+    borderColor: COLORS.gray200,
+    backgroundColor: COLORS.white,
+    fontSize: TYPOGRAPHY.sizes.md,
+    color: COLORS.gray900,
+  },
+  options: { gap: SPACING.sm },
+  option: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: SPACING.md,
+    padding: SPACING.lg,
+    borderRadius: RADIUS.lg,
+    borderWidth: 1,
+    borderColor: COLORS.gray200,
+    backgroundColor: COLORS.white,
+  },
+  optionChecked: { borderColor: COLORS.primary, backgroundColor: withAlpha(COLORS.primaryLight, "30") },
+  checkbox: {
+    width: 22,
+    height: 22,
+    borderRadius: RADIUS.sm + 2,
+    borderWidth: 2,
+    borderColor: COLORS.gray300,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  checkboxChecked: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  optionText: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray700 },
+  optionTextChecked: { color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.medium },
+  footer: {
+    flexDirection: "row",
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.md,
+    backgroundColor: COLORS.white,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.gray100,
+  },
+  backButton: { flex: 1 },
+  mainButton: { flex: 2 },
+  done: { alignItems: "center", justifyContent: "center", paddingHorizontal: SPACING.xxl },
+  doneEmoji: { fontSize: 80, marginBottom: SPACING.lg },
+  doneTitle: {
+    fontSize: TYPOGRAPHY.sizes.title,
+    fontWeight: TYPOGRAPHY.weights.bold,
+    color: COLORS.gray900,
+    marginBottom: SPACING.md,
+  },
+  doneText: {
+    fontSize: TYPOGRAPHY.sizes.md,
+    lineHeight: 22,
+    color: COLORS.gray600,
+    textAlign: "center",
+    marginBottom: SPACING.xl,
+  },
+  xpPill: {
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.xl,
+    borderRadius: RADIUS.full,
+    backgroundColor: withAlpha(COLORS.primaryLight, "30"),
+    marginBottom: SPACING.xxl,
+  },
+  xpText: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.primary },
+});

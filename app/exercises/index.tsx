@@ -1,5 +1,193 @@
-import { ScreenPlaceholder } from "@/components/ScreenPlaceholder";
+import { useRouter } from "expo-router";
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Card, Chip, Icon } from "@/components/ui";
+import { EXERCISE_CATEGORIES } from "@/constants/catalogues";
+import {
+  DIFFICULTY_LOOKS,
+  EXERCISE_CATALOGUE,
+  exerciseCategoryLook,
+  exercisesInCategory,
+  type Exercise,
+} from "@/constants/exercises";
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+
+const FEATURED = EXERCISE_CATALOGUE.filter((exercise) => exercise.isFeatured);
+
+function FeaturedCard({ exercise, onPress }: { exercise: Exercise; onPress: () => void }) {
+  const look = exerciseCategoryLook(exercise.category);
+  const difficulty = DIFFICULTY_LOOKS[exercise.difficulty];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${exercise.title}, ${exercise.estimatedMinutes} min, ${difficulty.label}`}
+      onPress={onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Card variant="elevated" style={styles.featuredCard}>
+        <View style={[styles.categoryIcon, { backgroundColor: withAlpha(look.color, "20") }]}>
+          <Text style={styles.categoryEmoji}>{look.icon}</Text>
+        </View>
+        <Text style={styles.featuredTitle}>{exercise.title}</Text>
+        <Text style={styles.description} numberOfLines={2}>
+          {exercise.description}
+        </Text>
+        <View style={styles.featuredFooter}>
+          <View style={styles.duration}>
+            <Icon name="time-outline" size={14} color={COLORS.gray500} />
+            <Text style={styles.durationText}>{exercise.estimatedMinutes} min</Text>
+          </View>
+          <View style={[styles.difficulty, { backgroundColor: withAlpha(difficulty.color, "20") }]}>
+            <Text style={[styles.difficultyText, { color: difficulty.color }]}>{difficulty.label}</Text>
+          </View>
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
+function ListRow({ exercise, onPress }: { exercise: Exercise; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${exercise.title}, ${exercise.estimatedMinutes} min`}
+      onPress={onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Card variant="outlined" style={styles.rowCard}>
+        <View style={styles.rowText}>
+          <Text style={styles.rowTitle}>{exercise.title}</Text>
+          <Text style={styles.description} numberOfLines={1}>
+            {exercise.description}
+          </Text>
+        </View>
+        <View style={styles.rowMeta}>
+          <Text style={styles.durationText}>{exercise.estimatedMinutes} min</Text>
+          <Icon name="chevron-forward" size={18} color={COLORS.gray400} />
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
 
 export default function ExercisesScreen() {
-  return <ScreenPlaceholder title="Exercícios" />;
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const [categoryId, setCategoryId] = useState<string | null>(null);
+
+  const chosen = EXERCISE_CATEGORIES.find((category) => category.id === categoryId);
+  const listed = exercisesInCategory(EXERCISE_CATALOGUE, categoryId);
+  const open = (exercise: Exercise) => router.push(`/exercises/${exercise.id}`);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Exercícios
+        </Text>
+        <Text style={styles.subtitle}>Técnicas baseadas em TCC</Text>
+      </View>
+
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          Recomendados
+        </Text>
+        <View style={styles.featuredList} testID="featured-exercises">
+          {FEATURED.map((exercise) => (
+            <FeaturedCard key={exercise.id} exercise={exercise} onPress={() => open(exercise)} />
+          ))}
+        </View>
+
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          Categorias
+        </Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          style={styles.chipScroller}
+        >
+          <Chip label="Todas" selected={categoryId == null} onPress={() => setCategoryId(null)} />
+          {EXERCISE_CATEGORIES.map((category) => (
+            <Chip
+              key={category.id}
+              label={category.name}
+              icon={<Text>{category.icon}</Text>}
+              selected={category.id === categoryId}
+              onPress={() => setCategoryId(category.id)}
+            />
+          ))}
+        </ScrollView>
+
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          {chosen ? chosen.name : "Todos os exercícios"}
+        </Text>
+        <View style={styles.list} testID="exercise-list">
+          {listed.map((exercise) => (
+            <ListRow key={exercise.id} exercise={exercise} onPress={() => open(exercise)} />
+          ))}
+        </View>
+        <View style={styles.endSpace} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    backgroundColor: COLORS.white,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.gray100,
+  },
+  title: { fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
+  subtitle: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500 },
+  content: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
+  sectionTitle: {
+    marginTop: SPACING.xl,
+    marginBottom: SPACING.md,
+    fontSize: TYPOGRAPHY.sizes.lg,
+    fontWeight: TYPOGRAPHY.weights.semibold,
+    color: COLORS.gray900,
+  },
+  featuredList: { gap: SPACING.md },
+  featuredCard: { gap: SPACING.xs },
+  categoryIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: RADIUS.lg,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: SPACING.sm,
+  },
+  categoryEmoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
+  featuredTitle: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
+  description: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray600, lineHeight: 20 },
+  featuredFooter: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    marginTop: SPACING.md,
+    paddingTop: SPACING.md,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.gray100,
+  },
+  duration: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
+  durationText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
+  difficulty: { paddingVertical: SPACING.xxs + 1, paddingHorizontal: SPACING.sm + 2, borderRadius: RADIUS.full },
+  difficultyText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.medium },
+  chipScroller: { marginHorizontal: -SPACING.lg },
+  chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg },
+  list: { gap: SPACING.sm },
+  rowCard: { flexDirection: "row", alignItems: "center", gap: SPACING.md },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
+  rowMeta: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
+  endSpace: { height: SPACING.huge },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { router } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import path from "node:path";
+
+import { useGamificationStore } from "@/store/useGamificationStore";
+
+const APP_DIR = path.resolve(__dirname, "../app");
+
+const button = (name: string) => screen.getByRole("button", { name });
+const listTitles = () =>
+  within(screen.getByTestId("exercise-list"))
+    .queryAllByRole("button")
+    .map((row) => row.props.accessibilityLabel.split(",")[0]);
+const featuredTitles = () =>
+  within(screen.getByTestId("featured-exercises"))
+    .queryAllByRole("button")
+    .map((card) => card.props.accessibilityLabel.split(",")[0]);
+
+describe("exercise list", () => {
+  beforeEach(async () => {
+    renderRouter(APP_DIR, { initialUrl: "/exercises" });
+    await screen.findByRole("header", { name: "Exercícios" });
+  });
+
+  it("shows the recommended exercises, every category chip and the whole list", () => {
+    expect(screen.getByText("Técnicas baseadas em TCC")).toBeTruthy();
+    expect(featuredTitles()).toEqual(["Registro de Pensamentos", "Diário de Gratidão", "Ativação Comportamental"]);
+    expect(screen.getByRole("header", { name: "Todos os exercícios" })).toBeTruthy();
+    expect(listTitles()).toHaveLength(6);
+    expect(button("Todas").props.accessibilityState).toMatchObject({ selected: true });
+    expect(button("Prevenção de Recaída")).toBeTruthy();
+    const gratitude = within(screen.getByTestId("featured-exercises")).getByLabelText(/^Diário de Gratidão/);
+    expect(within(gratitude).getByText("📝")).toBeTruthy();
+    expect(screen.getByLabelText("Plano de Ação para Crise, 20 min")).toBeTruthy();
+  });
+
+  it.each<[string, string[]]>([
+    ["Mindfulness", ["Técnica da Áncora"]],
+    ["Gestão de Crise", ["Plano de Ação para Crise"]],
+    ["Comunicação", []],
+    ["Autoconhecimento", []],
+    ["Prevenção de Recaída", []],
+  ])("the chip %s lists %j and leaves the recommendations alone", (name, titles) => {
+    fireEvent.press(button(name));
+    expect(button(name).props.accessibilityState).toMatchObject({ selected: true });
+    expect(button("Todas").props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole("header", { name })).toBeTruthy();
+    expect(listTitles()).toEqual(titles);
+    expect(featuredTitles()).toHaveLength(3);
+  });
+
+  it("clears the choice with Todas and lists gratitude only there", () => {
+    fireEvent.press(button("Mindfulness"));
+    fireEvent.press(button("Mindfulness"));
+    expect(listTitles()).toEqual(["Técnica da Áncora"]);
+    fireEvent.press(button("Todas"));
+    expect(listTitles()).toContain("Diário de Gratidão");
+  });
+
+  it("labels difficulty in the featured cards", () => {
+    expect(screen.getAllByText("Médio")).toHaveLength(2);
+    expect(screen.getByText("Fácil")).toBeTruthy();
+  });
+
+  it("opens the runner for a listed exercise; an exercise without steps plays the thought record", async () => {
+    fireEvent.press(screen.getByLabelText("Escada do Humor, 10 min"));
+    await waitFor(() => expect(screen).toHavePathname("/exercises/4"));
+    expect(await screen.findByRole("header", { name: "Registro de Pensamentos" })).toBeTruthy();
+  });
+});
+
+describe("exercise runner", () => {
+  const field = (title: string) => screen.getByLabelText(title);
+  const open = async (id: string) => {
+    renderRouter(APP_DIR, { initialUrl: `/exercises/${id}` });
+    await screen.findByText(/^1 de /);
+  };
+  const pet = () => useGamificationStore.getState().pet;
+  const firstExercise = () =>
+    useGamificationStore.getState().achievements.find((achievement) => achievement.id === "first_exercise")!;
+
+  const runThoughtRecord = () => {
+    fireEvent.changeText(field("Situação"), "Reunião difícil");
+    fireEvent.press(button("Continuar"));
+    fireEvent.changeText(field("Pensamento Automático"), "Não sou capaz");
+    fireEvent.press(button("Continuar"));
+    fireEvent.press(screen.getByRole("checkbox", { name: "Medo" }));
+    fireEvent.press(button("Continuar"));
+    for (const title of ["Evidências a Favor", "Evidências Contra"]) {
+      fireEvent.changeText(field(title), "Um fato");
+      fireEvent.press(button("Continuar"));
+    }
+    fireEvent.changeText(field("Pensamento Alternativo"), "Posso aprender");
+  };
+
+  beforeEach(() => {
+    act(() => useGamificationStore.setState(useGamificationStore.getInitialState()));
+  });
+
+  it("walks the thought record with progress, required answers and a choice step", async () => {
+    await open("1");
+    expect(screen.getByRole("header", { name: "Registro de Pensamentos" })).toBeTruthy();
+    expect(screen.getByText("1 de 6")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Voltar" })).toBeNull();
+    expect(button("Continuar")).toBeDisabled();
+    fireEvent.changeText(field("Situação"), "   ");
+    expect(button("Continuar")).toBeDisabled();
+    fireEvent.changeText(field("Situação"), "  x");
+    expect(button("Continuar")).toBeEnabled();
+    fireEvent.press(button("Continuar"));
+
+    expect(screen.getByText("2 de 6")).toBeTruthy();
+    fireEvent.changeText(field("Pensamento Automático"), "Vou falhar");
+    fireEvent.press(button("Continuar"));
+
+    expect(screen.getByText("3 de 6")).toBeTruthy();
+    const checkbox = (name: string) => screen.getByRole("checkbox", { name });
+    expect(button("Continuar")).toBeDisabled();
+    fireEvent.press(checkbox("Raiva"));
+    fireEvent.press(checkbox("Medo"));
+    expect(checkbox("Raiva").props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(checkbox("Raiva"));
+    expect(checkbox("Raiva").props.accessibilityState).toMatchObject({ checked: false });
+    expect(button("Continuar")).toBeEnabled();
+    fireEvent.press(checkbox("Medo"));
+    expect(button("Continuar")).toBeDisabled();
+
+    fireEvent.press(button("Voltar"));
+    expect(screen.getByText("2 de 6")).toBeTruthy();
+    expect(field("Pensamento Automático").props.value).toBe("Vou falhar");
+    fireEvent.press(button("Voltar"));
+    expect(field("Situação").props.value).toBe("  x");
+  });
+
+  it("rewards every completion with 20 experience and the explorer achievement", async () => {
+    await open("1");
+    runThoughtRecord();
+    expect(screen.getByText("6 de 6")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Continuar" })).toBeNull();
+    fireEvent.press(button("Concluir"));
+
+    expect(screen.getByText("Parabéns!")).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Você completou o exercício "Registro de Pensamentos". Continue praticando para fortalecer suas habilidades de regulação emocional.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText("+20 XP")).toBeTruthy();
+    expect(pet()).toMatchObject({ level: 1, experience: 20 });
+    expect(firstExercise().earned).toBe(true);
+
+    act(() => router.replace("/exercises/1"));
+    await screen.findByText("1 de 6");
+    runThoughtRecord();
+    fireEvent.press(button("Concluir"));
+    expect(pet()).toMatchObject({ level: 1, experience: 40 });
+  });
+
+  it("gives nothing when closed on the last step", async () => {
+    await open("1");
+    runThoughtRecord();
+    fireEvent.press(button("Fechar exercício"));
+    await waitFor(() => expect(screen).toHavePathname("/"));
+    expect(pet().experience).toBe(0);
+    expect(firstExercise().earned).toBe(false);
+  });
+
+  it("lets the gratitude diary pass its optional steps empty", async () => {
+    await open("2");
+    expect(screen.getByRole("header", { name: "Diário de Gratidão" })).toBeTruthy();
+    expect(screen.getByText("1 de 3")).toBeTruthy();
+    expect(button("Continuar")).toBeDisabled();
+    fireEvent.changeText(field("3 Coisas Boas"), "1. Sol\n2. Café\n3. Amigos");
+    fireEvent.press(button("Continuar"));
+    expect(button("Continuar")).toBeEnabled();
+    fireEvent.press(button("Continuar"));
+    expect(screen.getByText("3 de 3")).toBeTruthy();
+    expect(button("Concluir")).toBeEnabled();
+    fireEvent.press(button("Concluir"));
+    expect(screen.getByText(/"Diário de Gratidão"/)).toBeTruthy();
+  });
+
+  it.each(["xyz", "4", "6"])("plays the thought record for the id %s", async (id) => {
+    await open(id);
+    expect(screen.getByRole("header", { name: "Registro de Pensamentos" })).toBeTruthy();
+    expect(screen.getByText("1 de 6")).toBeTruthy();
+  });
+
+  it("goes back to the list from the completion page", async () => {
+    renderRouter(APP_DIR, { initialUrl: "/exercises" });
+    await screen.findByRole("header", { name: "Exercícios" });
+    fireEvent.press(screen.getAllByLabelText(/^Diário de Gratidão/)[0]);
+    await screen.findByText("1 de 3");
+    fireEvent.changeText(field("3 Coisas Boas"), "Sol");
+    fireEvent.press(button("Continuar"));
+    fireEvent.press(button("Continuar"));
+    fireEvent.press(button("Concluir"));
+    fireEvent.press(button("Voltar aos exercícios"));
+    await waitFor(() => expect(screen).toHavePathname("/exercises"));
+    expect(screen.getByRole("header", { name: "Todos os exercícios" })).toBeTruthy();
+  });
+});
