@@ -37,7 +37,7 @@ const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve
 export function createMvpTestProfessionalAuthService({
   credentials,
   randomInt = cryptoRandomInt,
-  now = Date.now,
+  now = () => Date.now(),
 }: MvpTestServiceOptions): ProfessionalAuthService {
   let pending: PendingChallenge | null = null;
 

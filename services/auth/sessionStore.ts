@@ -63,7 +63,7 @@ export interface ProfessionalSessionStore {
 
 export function createSessionStore(
   storage: SecureStorage,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): ProfessionalSessionStore {
   const discard = async () => {
     try {
