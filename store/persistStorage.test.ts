@@ -1,0 +1,171 @@
+import { create } from "zustand";
+import { persist } from "zustand/middleware";
+
+import { createPersistStorage, persistIdle, type TextStorage } from "./persistStorage";
+
+/** An in-memory device storage that can be told to refuse reads or writes. */
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const storage = {
+    items,
+    refuseWrites: false,
+    refuseReads: false,
+    writes: [] as string[],
+    async getItem(key: string) {
+      if (storage.refuseReads) throw new Error("locked");
+      return items.get(key) ?? null;
+    },
+    async setItem(key: string, value: string) {
+      if (storage.refuseWrites) throw new Error("QuotaExceededError");
+      storage.writes.push(key);
+      items.set(key, value);
+    },
+    async removeItem(key: string) {
+      items.delete(key);
+    },
+  } satisfies TextStorage & Record<string, unknown>;
+  return storage;
+}
+
+interface Counter {
+  count: number;
+  notes: string[];
+  bump: () => void;
+}
+
+/** Accepts a record whose `count` is a whole number; notes that are not text are dropped and reported. */
+const readCounter = (stored: unknown) => {
+  if (typeof stored !== "object" || stored === null) return null;
+  const { count, notes } = stored as { count?: unknown; notes?: unknown };
+  if (typeof count !== "number" || !Number.isInteger(count)) return null;
+  const list = Array.isArray(notes) ? notes : [];
+  const kept = list.filter((note): note is string => typeof note === "string");
+  return { state: { count, notes: kept }, repaired: kept.length !== list.length || !Array.isArray(notes) };
+};
+
+const AT = new Date("2026-05-15T12:00:00.000Z");
+const BACKUP = "counter.backup-2026-05-15T12-00-00-000Z";
+
+function makeStore(storage: TextStorage) {
+  return create<Counter>()(
+    persist(
+      (set) => ({
+        count: 0,
+        notes: [],
+        bump: () => set((state) => ({ count: state.count + 1, notes: [...state.notes, `n${state.count + 1}`] })),
+      }),
+      {
+        name: "counter",
+        storage: createPersistStorage(() => storage, readCounter, { now: () => AT }),
+        partialize: (state) => ({ count: state.count, notes: state.notes }),
+      },
+    ),
+  );
+}
+
+/** A store that has finished its own first read. */
+async function started(storage: TextStorage) {
+  const store = makeStore(storage);
+  if (!store.persist.hasHydrated()) {
+    await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
+  }
+  return store;
+}
+
+const stored = (storage: ReturnType<typeof memoryStorage>, key = "counter") => JSON.parse(storage.items.get(key)!);
+
+describe("createPersistStorage", () => {
+  it("reads back what it wrote, one write per burst of actions", async () => {
+    const storage = memoryStorage();
+    const store = await started(storage);
+    store.getState().bump();
+    store.getState().bump();
+    await persistIdle();
+    expect(storage.writes).toEqual(["counter"]);
+    expect(stored(storage)).toEqual({ state: { count: 2, notes: ["n1", "n2"] }, version: 0 });
+
+    const again = await started(storage);
+    expect(again.getState()).toMatchObject({ count: 2, notes: ["n1", "n2"] });
+  });
+
+  it.each([
+    ["text that is not JSON", "{ not json"],
+    ["JSON of the wrong shape", JSON.stringify({ state: { count: "many" } })],
+    ["JSON without the envelope", JSON.stringify([1, 2, 3])],
+  ])("keeps %s aside before writing, and starts from the defaults", async (_name, raw) => {
+    const storage = memoryStorage({ counter: raw });
+    const store = await started(storage);
+    expect(store.getState().count).toBe(0);
+    expect(storage.items.get(BACKUP)).toBe(raw);
+
+    store.getState().bump();
+    await persistIdle();
+    expect(storage.writes).toEqual([BACKUP, "counter"]);
+    expect(stored(storage).state.count).toBe(1);
+    expect(storage.items.get(BACKUP)).toBe(raw);
+  });
+
+  it("keeps the original aside when fields had to be repaired, and uses what could be read", async () => {
+    const raw = JSON.stringify({ state: { count: 4, notes: ["a", 7, null, "b"] }, version: 0 });
+    const storage = memoryStorage({ counter: raw });
+    const store = await started(storage);
+    expect(store.getState()).toMatchObject({ count: 4, notes: ["a", "b"] });
+    expect(storage.items.get(BACKUP)).toBe(raw);
+  });
+
+  it("never writes over the stored value before it has been read", async () => {
+    const storage = memoryStorage({ counter: JSON.stringify({ state: { count: 7, notes: [] } }) });
+    const store = makeStore(storage);
+    const hydrated = new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
+    store.getState().bump(); // before the first read has finished
+    await hydrated;
+    await persistIdle();
+    expect(storage.writes).toEqual([]);
+    expect(store.getState().count).toBe(7);
+  });
+
+  it("survives refused writes: the state stays, and the next write stores everything", async () => {
+    const storage = memoryStorage();
+    const store = await started(storage);
+    storage.refuseWrites = true;
+    store.getState().bump();
+    await persistIdle();
+    store.getState().bump();
+    await persistIdle();
+    expect(store.getState().count).toBe(2);
+    expect(storage.items.has("counter")).toBe(false);
+
+    storage.refuseWrites = false;
+    store.getState().bump();
+    await persistIdle();
+    expect(stored(storage).state).toEqual({ count: 3, notes: ["n1", "n2", "n3"] });
+  });
+
+  it("does not overwrite damaged data while its backup cannot be written", async () => {
+    const storage = memoryStorage({ counter: "garbage" });
+    storage.refuseWrites = true;
+    const store = await started(storage);
+    store.getState().bump();
+    await persistIdle();
+    expect(storage.items.get("counter")).toBe("garbage");
+
+    storage.refuseWrites = false;
+    store.getState().bump();
+    await persistIdle();
+    expect(storage.items.get(BACKUP)).toBe("garbage");
+    expect(stored(storage).state.count).toBe(2);
+  });
+
+  it("after a failed read, keeps whatever is stored aside before the first write", async () => {
+    const storage = memoryStorage({ counter: JSON.stringify({ state: { count: 9, notes: [] } }) });
+    storage.refuseReads = true;
+    const store = await started(storage);
+    expect(store.getState().count).toBe(0);
+
+    storage.refuseReads = false;
+    store.getState().bump();
+    await persistIdle();
+    expect(JSON.parse(storage.items.get(BACKUP)!).state.count).toBe(9);
+    expect(stored(storage).state.count).toBe(1);
+  });
+});
