@@ -14,7 +14,7 @@ jest.mock("@/services/platform/secureStorage", () => ({
 }));
 
 /** A fresh copy of the six stores, as after an app restart, reading the same device storage. */
-async function loadStores() {
+function loadStores() {
   let loaded!: {
     auth: typeof import("./useAuthStore").useAuthStore;
     theme: typeof import("./useThemeStore").useThemeStore;
@@ -24,25 +24,28 @@ async function loadStores() {
     onboarding: typeof import("./useOnboardingStore").useOnboardingStore;
     persistIdle: typeof import("./persistStorage").persistIdle;
   };
-  await jest.isolateModulesAsync(async () => {
+  // A fresh module registry per restart needs require(); Jest runs without ES module support.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  jest.isolateModules(() => {
     loaded = {
-      auth: (await import("./useAuthStore")).useAuthStore,
-      theme: (await import("./useThemeStore")).useThemeStore,
-      mood: (await import("./useMoodStore")).useMoodStore,
-      gamification: (await import("./useGamificationStore")).useGamificationStore,
-      settings: (await import("./useSettingsStore")).useSettingsStore,
-      onboarding: (await import("./useOnboardingStore")).useOnboardingStore,
-      persistIdle: (await import("./persistStorage")).persistIdle,
+      auth: require("./useAuthStore").useAuthStore,
+      theme: require("./useThemeStore").useThemeStore,
+      mood: require("./useMoodStore").useMoodStore,
+      gamification: require("./useGamificationStore").useGamificationStore,
+      settings: require("./useSettingsStore").useSettingsStore,
+      onboarding: require("./useOnboardingStore").useOnboardingStore,
+      persistIdle: require("./persistStorage").persistIdle,
     };
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return loaded;
 }
 
-type Stores = Awaited<ReturnType<typeof loadStores>>;
+type Stores = ReturnType<typeof loadStores>;
 
 /** Restarts the stores and waits until each has read its stored state. */
 async function restart(): Promise<Stores> {
-  const stores = await loadStores();
+  const stores = loadStores();
   const { persistIdle, ...six } = stores;
   void persistIdle;
   await Promise.all(
