@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { ScrollView, StyleSheet, Text } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { MaterialList } from "@/components/professional/MaterialList";
 import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
@@ -19,12 +19,14 @@ export default function Library() {
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.chipScroller}
-        contentContainerStyle={styles.chips}
       >
-        <Chip label="Todos" selected={filter === null} onPress={() => setFilter(null)} />
-        {TCC_FILTERS.map((chip) => (
-          <Chip key={chip} label={chip} selected={filter === chip} onPress={() => setFilter(chip)} />
-        ))}
+        {/* Padding on an inner row counts towards the scrolled width on the web as well. */}
+        <View style={styles.chips}>
+          <Chip label="Todos" selected={filter === null} onPress={() => setFilter(null)} />
+          {TCC_FILTERS.map((chip) => (
+            <Chip key={chip} label={chip} selected={filter === chip} onPress={() => setFilter(chip)} />
+          ))}
+        </View>
       </ScrollView>
       <MaterialList items={items} />
     </ProfessionalScreen>
@@ -40,5 +42,5 @@ const styles = StyleSheet.create({
   },
   // Let the chip row run to the screen's edges while its first chip lines up with the content.
   chipScroller: { marginHorizontal: -SPACING.lg, marginBottom: SPACING.lg, flexGrow: 0 },
-  chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg },
+  chips: { flexDirection: "row", gap: SPACING.sm, paddingHorizontal: SPACING.lg },
 });

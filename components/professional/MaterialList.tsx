@@ -36,6 +36,7 @@ export function MaterialList({ items, empty = DEFAULT_EMPTY_TEXT }: MaterialList
       {items.map((material) => (
         <Pressable
           key={material.id}
+          testID="material-card"
           accessibilityRole="button"
           accessibilityLabel={material.title}
           accessibilityHint={`${materialMeta(material)}. Abre o material.`}
