@@ -1,0 +1,104 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import type { MoodEntry } from "@/store/types";
+
+import { MoodEntryCard } from "./MoodEntryCard";
+import { MoodSelector } from "./MoodSelector";
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+
+const ENTRY: MoodEntry = {
+  id: "e1",
+  patientId: "local",
+  moodLevel: 4,
+  moodEmoji: "🙂",
+  moodLabel: "Bem",
+  intensity: 7,
+  notes: "Caminhei no parque",
+  triggers: [],
+  activities: ["Natureza"],
+  entryType: "detailed",
+  entryTime: "2026-05-15T13:00:00.000Z",
+  createdAt: "2026-05-15T13:00:00.000Z",
+};
+
+describe("MoodSelector", () => {
+  it("shows no tile selected and plain labels without a selection", () => {
+    render(<MoodSelector selectedMood={null} onSelect={jest.fn()} />);
+    const tiles = screen.getAllByRole("button");
+    expect(tiles).toHaveLength(5);
+    tiles.forEach((tile) => expect(tile).not.toBeSelected());
+    expect(screen.getAllByText(/^(Muito mal|Mal|Ok|Bem|Muito bem)$/)).toHaveLength(5);
+  });
+
+  it("marks the selected level and reports a press, also of the selected tile", () => {
+    const onSelect = jest.fn();
+    render(<MoodSelector selectedMood={5} onSelect={onSelect} size="lg" />);
+    const selected = screen.getByRole("button", { name: "Muito bem" });
+    expect(selected).toBeSelected();
+    expect(flat(selected.props.style).borderColor).toBe("#10B981");
+    fireEvent.press(selected);
+    fireEvent.press(screen.getByRole("button", { name: "Muito mal" }));
+    expect(onSelect.mock.calls).toEqual([[5], [1]]);
+    expect(flat(screen.getByText("Muito bem").props.style).fontWeight).toBe("600");
+  });
+
+  it("hides the labels when asked", () => {
+    render(<MoodSelector onSelect={jest.fn()} showLabels={false} />);
+    expect(screen.queryByText("Ok")).toBeNull();
+  });
+});
+
+describe("MoodEntryCard", () => {
+  it.each<[string[], string[], string | null]>([
+    [[], [], null],
+    [["Trabalho", "Sono", "Medo"], ["Trabalho", "Sono", "Medo"], null],
+    [["Trabalho", "Sono", "Medo", "Culpa"], ["Trabalho", "Sono", "Medo"], "+1"],
+    [["Trabalho", "Sono", "Medo", "Culpa", "Raiva"], ["Trabalho", "Sono", "Medo"], "+2"],
+  ])("with triggers %j shows chips %j and %s", (triggers, shown, more) => {
+    render(<MoodEntryCard entry={{ ...ENTRY, triggers }} />);
+    shown.forEach((label) => expect(screen.getByText(label)).toBeTruthy());
+    expect(screen.queryByText("Culpa")).toBeNull();
+    if (more) expect(screen.getByText(more)).toBeTruthy();
+    else expect(screen.queryByText(/^\+\d/)).toBeNull();
+  });
+
+  it("shows the stored emoji and label, the note, the intensity, and not the activities", () => {
+    render(<MoodEntryCard entry={ENTRY} />);
+    expect(screen.getByText("🙂")).toBeTruthy();
+    expect(screen.getByText("Bem")).toBeTruthy();
+    expect(screen.getByText("7/10")).toBeTruthy();
+    expect(screen.getByText("Caminhei no parque")).toBeTruthy();
+    expect(screen.queryByText("Natureza")).toBeNull();
+  });
+
+  it("leaves out an empty note and an intensity of 0", () => {
+    render(<MoodEntryCard entry={{ ...ENTRY, notes: "", intensity: 0 }} />);
+    expect(screen.queryByText("Caminhei no parque")).toBeNull();
+    expect(screen.queryByText(/\/10$/)).toBeNull();
+  });
+
+  it("compact shows only the emoji", () => {
+    render(<MoodEntryCard entry={{ ...ENTRY, triggers: ["Medo"] }} compact />);
+    expect(screen.getByText("🙂")).toBeTruthy();
+    expect(screen.queryByText("Bem")).toBeNull();
+    expect(screen.queryByText("Medo")).toBeNull();
+    expect(screen.queryByText("7/10")).toBeNull();
+  });
+
+  it("is a button only with onPress", () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<MoodEntryCard entry={ENTRY} />);
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(<MoodEntryCard entry={ENTRY} onPress={onPress} />);
+    fireEvent.press(screen.getByRole("button"));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws an entry with an unknown level and a bad date without failing", () => {
+    render(<MoodEntryCard entry={{ ...ENTRY, moodLevel: 42, createdAt: "ontem?" }} />);
+    expect(screen.getByText("Bem")).toBeTruthy();
+    expect(screen.getByText("data desconhecida")).toBeTruthy();
+  });
+});
