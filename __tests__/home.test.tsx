@@ -1,0 +1,132 @@
+import { fireEvent, screen, within } from "@testing-library/react-native";
+import { renderRouter } from "expo-router/testing-library";
+import path from "node:path";
+import { processColor } from "react-native";
+
+import { MOOD_LEVELS } from "@/constants/catalogues";
+import { showAlert } from "@/services/platform/alert";
+import { freshAchievements, freshPet, DEFAULT_STREAK } from "@/store/defaults";
+import type { MoodEntry } from "@/store/types";
+import { useGamificationStore } from "@/store/useGamificationStore";
+import { useMoodStore } from "@/store/useMoodStore";
+
+jest.mock("@/services/platform/alert", () => ({ showAlert: jest.fn() }));
+
+const APP_DIR = path.resolve(__dirname, "../app");
+
+function entry(n: number, moodLevel: number): MoodEntry {
+  const level = MOOD_LEVELS.find((row) => row.level === moodLevel)!;
+  const createdAt = new Date(Date.UTC(2025, 0, n, 12)).toISOString();
+  return {
+    id: `e${n}`,
+    patientId: "local",
+    moodLevel,
+    moodEmoji: level.emoji,
+    moodLabel: level.label,
+    intensity: 5,
+    notes: "",
+    triggers: [],
+    activities: [],
+    entryType: "quick",
+    entryTime: createdAt,
+    createdAt,
+  };
+}
+
+function earn(...ids: string[]) {
+  return freshAchievements().map((a) => (ids.includes(a.id) ? { ...a, earned: true, earnedAt: new Date().toISOString() } : a));
+}
+
+const gradientOfTodayCard = () => screen.getByTestId("today-gradient").props.colors;
+const asDrawn = (...colors: string[]) => colors.map((color) => processColor(color));
+
+async function openHome() {
+  renderRouter(APP_DIR, { initialUrl: "/(tabs)" });
+  await screen.findByText("Olá! 👋");
+}
+
+beforeEach(() => {
+  useMoodStore.setState({ entries: [], todayEntry: null });
+  useGamificationStore.setState({ streak: { ...DEFAULT_STREAK }, achievements: freshAchievements(), pet: freshPet() });
+  jest.mocked(showAlert).mockClear();
+});
+
+describe("patient home", () => {
+  it("on a new install invites a first check-in, shows a streak of 0 and no recent sections", async () => {
+    await openHome();
+    expect(screen).toHavePathname("/");
+    expect(screen.getByText("Toque para registrar")).toBeTruthy();
+    expect(screen.queryByText("Toque para atualizar")).toBeNull();
+    expect(gradientOfTodayCard()).toEqual(asDrawn("#6366F1", "#4F46E5"));
+    expect(screen.getByText("0 dias de prática")).toBeTruthy();
+    expect(screen.queryByText("Registros recentes")).toBeNull();
+    expect(screen.queryByText("Conquistas recentes")).toBeNull();
+    expect(screen.getByText("Meditações para você")).toBeTruthy();
+  });
+
+  it("shows the latest level, the three newest entries and the first earned achievements in table order", async () => {
+    // Newest first, as the store keeps them; the last added is also today's entry.
+    const entries = [entry(5, 4), entry(4, 1), entry(3, 5), entry(2, 2), entry(1, 3)];
+    useMoodStore.setState({ entries, todayEntry: entries[0] });
+    useGamificationStore.setState({
+      streak: { current: 1, longest: 3, lastEntryDate: "" },
+      achievements: earn("ten_checkins", "early_bird", "first_checkin", "first_exercise"),
+    });
+    await openHome();
+
+    const today = within(screen.getByTestId("today-card"));
+    expect(today.getByText("🙂")).toBeTruthy();
+    expect(today.getByText("Bem")).toBeTruthy();
+    expect(today.getByText("Toque para atualizar")).toBeTruthy();
+    expect(gradientOfTodayCard()).toEqual(asDrawn("#84CC16", "#84CC16CC"));
+    expect(screen.getByText("1 dia de prática")).toBeTruthy();
+
+    const tiles = within(screen.getByTestId("recent-entries")).getAllByRole("button");
+    expect(tiles.map((tile) => String(tile.props.accessibilityLabel).split(",")[0])).toEqual(["Bem", "Muito mal", "Muito bem"]);
+
+    const badges = within(screen.getByTestId("recent-achievements")).getAllByRole("image");
+    expect(badges.map((badge) => badge.props.accessibilityLabel)).toEqual(["Primeiro passo", "Explorador", "Dedicado"]);
+  });
+
+  it("falls back to the newest entry when nothing is marked as today's", async () => {
+    useMoodStore.setState({ entries: [entry(2, 2), entry(1, 5)], todayEntry: null });
+    await openHome();
+    expect(screen.getByText("Mal")).toBeTruthy();
+    expect(screen.getByText("Toque para atualizar")).toBeTruthy();
+  });
+
+  it.each([
+    ["Conversar", "/chat"],
+    ["Meditar", "/meditation"],
+    ["Histórico", "/mood/history"],
+    ["Exercícios", "/exercises"],
+    ["Ver todas", "/meditation"],
+  ])("the control %s opens %s", async (name, pathname) => {
+    await openHome();
+    const controls = name === "Ver todas" ? screen : within(screen.getByTestId("quick-actions"));
+    fireEvent.press(controls.getByRole("button", { name }));
+    expect(screen).toHavePathname(pathname);
+  });
+
+  it("opens the check-in from the today card and the history from 'Ver todos'", async () => {
+    useMoodStore.setState({ entries: [entry(1, 3)], todayEntry: null });
+    await openHome();
+    fireEvent.press(screen.getByText("Como você está hoje?"));
+    expect(screen).toHavePathname("/mood");
+    screen.unmount();
+
+    await openHome();
+    fireEvent.press(screen.getByRole("button", { name: "Ver todos" }));
+    expect(screen).toHavePathname("/mood/history");
+  });
+
+  it("answers the meditation cards and entry tiles with the unavailable notice and stays home", async () => {
+    useMoodStore.setState({ entries: [entry(1, 3)], todayEntry: null });
+    await openHome();
+    fireEvent.press(screen.getByRole("button", { name: /^Sono Profundo/ }));
+    fireEvent.press(within(screen.getByTestId("recent-entries")).getByRole("button"));
+    expect(showAlert).toHaveBeenCalledTimes(2);
+    expect(showAlert).toHaveBeenCalledWith("Em desenvolvimento", "Este detalhe estará disponível em uma próxima versão.");
+    expect(screen).toHavePathname("/");
+  });
+});
