@@ -11,6 +11,7 @@ import {
 } from "react-native";
 
 import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { isWeb } from "@/services/platform/isWeb";
 
 export interface InputProps extends Omit<TextInputProps, "style"> {
   label?: string;
@@ -55,7 +56,7 @@ export function Input({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.field, leftIcon ? styles.fieldAfterIcon : null, rightIcon ? styles.fieldBeforeIcon : null, style]}
+          style={[styles.field, isWeb && styles.noBrowserOutline, leftIcon ? styles.fieldAfterIcon : null, rightIcon ? styles.fieldBeforeIcon : null, style]}
         />
         {rightIcon ? <View style={styles.iconHolder}>{rightIcon}</View> : null}
       </View>
@@ -97,6 +98,8 @@ const styles = StyleSheet.create({
     color: COLORS.gray900,
     paddingVertical: 8,
   },
+  // The row's border already shows focus; the browser's own outline would draw a second frame.
+  noBrowserOutline: { outlineWidth: 0 },
   fieldAfterIcon: { marginLeft: 8 },
   fieldBeforeIcon: { marginRight: 8 },
   error: { fontSize: 12, color: COLORS.error, marginTop: 4 },
