@@ -66,10 +66,12 @@ function SettingsSection({ title, rows }: { title: string; rows: Row[] }) {
 
 function Figure({ value, label }: { value: number; label: string }) {
   return (
-    <Card variant="outlined" style={styles.figure}>
-      <Text style={styles.figureValue}>{value}</Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </Card>
+    <View style={styles.figureHolder} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Card variant="outlined" style={styles.figure}>
+        <Text style={styles.figureValue}>{value}</Text>
+        <Text style={styles.figureLabel}>{label}</Text>
+      </Card>
+    </View>
   );
 }
 
@@ -191,7 +193,8 @@ const styles = StyleSheet.create({
   fill: { height: 8, borderRadius: RADIUS.full, backgroundColor: COLORS.primary },
   petExperience: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
   figures: { flexDirection: "row", marginTop: SPACING.lg, gap: SPACING.md },
-  figure: { flex: 1, alignItems: "center" },
+  figureHolder: { flex: 1 },
+  figure: { alignItems: "center" },
   figureValue: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
   figureLabel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
   section: { marginTop: SPACING.xxl },

@@ -8,7 +8,7 @@ import { AchievementCard } from "./AchievementCard";
 import { PetAvatar } from "./PetAvatar";
 import { StreakCard } from "./StreakCard";
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
 describe("PetAvatar", () => {
   it.each([

@@ -6,7 +6,7 @@ import type { MoodEntry } from "@/store/types";
 import { MoodEntryCard } from "./MoodEntryCard";
 import { MoodSelector } from "./MoodSelector";
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
 const ENTRY: MoodEntry = {
   id: "e1",

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { renderRouter } from "expo-router/testing-library";
+import path from "node:path";
+
+import { showAlert } from "@/services/platform/alert";
+import { freshAchievements, freshPet } from "@/store/defaults";
+import type { MoodEntry } from "@/store/types";
+import { useGamificationStore } from "@/store/useGamificationStore";
+import { useMoodStore } from "@/store/useMoodStore";
+
+jest.mock("@/services/platform/alert", () => ({ showAlert: jest.fn() }));
+
+const APP_DIR = path.resolve(__dirname, "../app");
+
+function entry(id: string, createdAt: Date, moodLevel = 4, triggers: string[] = []): MoodEntry {
+  const iso = createdAt.toISOString();
+  return {
+    id,
+    patientId: "local",
+    moodLevel,
+    moodEmoji: ["😢", "😔", "😐", "🙂", "😄"][moodLevel - 1],
+    moodLabel: ["Muito mal", "Mal", "Ok", "Bem", "Muito bem"][moodLevel - 1],
+    intensity: 6,
+    notes: "",
+    triggers,
+    activities: [],
+    entryType: "quick",
+    entryTime: iso,
+    createdAt: iso,
+  };
+}
+
+const todayAt = (hour: number, minute: number) => {
+  const date = new Date();
+  date.setHours(hour, minute, 0, 0);
+  return date;
+};
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  useMoodStore.setState({ entries: [], todayEntry: null });
+  useGamificationStore.setState({
+    streak: { current: 0, longest: 0, lastEntryDate: "" },
+    achievements: freshAchievements(),
+    pet: freshPet(),
+  });
+});
+
+describe("mood check-in", () => {
+  it("saves a detailed check-in with choices in the order made, then leaves", async () => {
+    renderRouter(APP_DIR, { initialUrl: "/mood" });
+    expect(await screen.findByText("Como você está se sentindo?")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Continuar" })).toBeNull();
+
+    press("Bem");
+    expect(screen.getByText("Intensidade: 5/10")).toBeTruthy();
+    press("Intensidade 8");
+    expect(screen.getByText("Intensidade: 8/10")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Intensidade 8" })).toBeSelected();
+    press("Continuar");
+
+    expect(screen.getByText("O que pode ter causado isso?")).toBeTruthy();
+    press("Família");
+    press("Estresse");
+    press("Medo");
+    press("Estresse"); // chosen again: taken out
+    press("Música");
+    expect(screen.getByRole("button", { name: "Família" })).toBeSelected();
+    expect(screen.getByRole("button", { name: "Estresse" })).not.toBeSelected();
+
+    // "Voltar" to the level step and back keeps every choice.
+    press("Voltar");
+    expect(screen.getByRole("button", { name: "Bem" })).toBeSelected();
+    press("Continuar");
+    expect(screen.getByRole("button", { name: "Música" })).toBeSelected();
+    fireEvent.changeText(screen.getByLabelText("Notas (opcional)"), "Conversei com minha irmã");
+    press("Salvar");
+
+    const [saved] = useMoodStore.getState().entries;
+    expect(saved).toMatchObject({
+      moodLevel: 4,
+      moodEmoji: "🙂",
+      moodLabel: "Bem",
+      intensity: 8,
+      triggers: ["Família", "Medo"],
+      activities: ["Música"],
+      notes: "Conversei com minha irmã",
+      entryType: "detailed",
+    });
+    expect(useGamificationStore.getState()).toMatchObject({
+      streak: { current: 1, longest: 1 },
+      pet: { experience: 10, level: 1 },
+    });
+    expect(useGamificationStore.getState().achievements[0]).toMatchObject({ id: "first_checkin", earned: true });
+    expect(screen).toHavePathname("/"); // opened by its address, so it goes back to the patient home
+  });
+
+  it("a level alone makes a quick entry with intensity 5", async () => {
+    renderRouter(APP_DIR, { initialUrl: "/mood" });
+    await screen.findByRole("button", { name: "Muito mal" });
+    press("Muito mal");
+    press("Continuar");
+    press("Salvar");
+    expect(useMoodStore.getState().entries[0]).toMatchObject({ moodLevel: 1, intensity: 5, entryType: "quick", notes: "" });
+  });
+
+  it("opens on today's entry, which leads to a new check-in or the history", async () => {
+    const today = entry("t", todayAt(8, 5), 5);
+    useMoodStore.setState({ entries: [today], todayEntry: today });
+    renderRouter(APP_DIR, { initialUrl: "/mood" });
+    expect(await screen.findByText("Registrado hoje às 08:05")).toBeTruthy();
+    expect(screen.getByText("Muito bem")).toBeTruthy();
+
+    press("Ver histórico completo");
+    expect(await screen.findByText("Histórico de Humor")).toBeTruthy();
+    expect(screen).toHavePathname("/mood/history");
+  });
+
+  it("on a later day opens at the level step", async () => {
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const old = entry("y", yesterday);
+    useMoodStore.setState({ entries: [old], todayEntry: old });
+    renderRouter(APP_DIR, { initialUrl: "/mood" });
+    expect(await screen.findByText("Como você está se sentindo?")).toBeTruthy();
+    expect(screen.queryByText(/Registrado hoje/)).toBeNull();
+  });
+
+  it("goes from today's entry to a new check-in", async () => {
+    const today = entry("t", todayAt(0, 1));
+    useMoodStore.setState({ entries: [today], todayEntry: today });
+    renderRouter(APP_DIR, { initialUrl: "/mood" });
+    await screen.findByRole("button", { name: "Registrar novo humor" });
+    press("Registrar novo humor");
+    expect(screen.getByText("Como você está se sentindo?")).toBeTruthy();
+  });
+});
+
+describe("mood history", () => {
+  it("without entries shows 0, - and the empty message", async () => {
+    renderRouter(APP_DIR, { initialUrl: "/mood/history" });
+    expect(await screen.findByText("Nenhum registro ainda")).toBeTruthy();
+    expect(screen.getByText("Comece a registrar seu humor para acompanhar sua jornada")).toBeTruthy();
+    expect(screen.getByText("0")).toBeTruthy();
+    expect(screen.getByText("-")).toBeTruthy();
+  });
+
+  it("lists the entries newest first with their figures, and follows new check-ins", async () => {
+    const older = entry("a", todayAt(7, 0), 3, ["Trabalho"]);
+    const newer = entry("b", todayAt(9, 0), 4, ["Saúde", "Sono", "Solidão", "Medo"]);
+    useMoodStore.setState({ entries: [newer, older], todayEntry: newer });
+    renderRouter(APP_DIR, { initialUrl: "/mood/history" });
+    expect(await screen.findByText("3.5")).toBeTruthy();
+    expect(screen.getByText("2")).toBeTruthy();
+    const cards = screen.getAllByRole("button", { name: /^(Ok|Bem|Muito bem),/ });
+    expect(cards.map((card) => card.props.accessibilityLabel.split(",")[0])).toEqual(["Bem", "Ok"]);
+    expect(within(cards[0]).getByText("+1")).toBeTruthy();
+
+    act(() => useMoodStore.getState().addEntry(entry("c", new Date(), 5)));
+    expect(screen.getByText("4.0")).toBeTruthy();
+    expect(screen.getByText("3")).toBeTruthy();
+    expect(screen.getAllByRole("button", { name: /^(Ok|Bem|Muito bem),/ })[0].props.accessibilityLabel).toMatch(
+      /^Muito bem,/,
+    );
+  });
+
+  it("pressing a card announces that editing is not available", async () => {
+    useMoodStore.setState({ entries: [entry("a", new Date(), 2)], todayEntry: null });
+    renderRouter(APP_DIR, { initialUrl: "/mood/history" });
+    fireEvent.press(await screen.findByRole("button", { name: /^Mal,/ }));
+    expect(showAlert).toHaveBeenCalledWith(
+      "Em desenvolvimento",
+      "A edição de registros estará disponível em uma próxima versão.",
+    );
+    expect(screen).toHavePathname("/mood/history");
+  });
+});
