@@ -35,6 +35,7 @@ function StepAnswerControl({
               accessibilityRole="checkbox"
               accessibilityLabel={option}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onChange(step.order, toggleChoice(answer, option))}
               style={[styles.option, checked && styles.optionChecked]}
             >
