@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { MeditationCard } from "@/components/meditation/MeditationCard";
+import { exposeAudioToBrowserJourneys } from "@/services/audio/browserJourneyHook";
 import { Chip, IconButton } from "@/components/ui";
 import { MEDITATION_CATEGORIES } from "@/constants/catalogues";
 import { featuredMeditations, MEDITATIONS, meditationsInCategory } from "@/constants/meditations";
@@ -10,6 +11,9 @@ import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 
 const RECOMMENDED = featuredMeditations(MEDITATIONS);
+
+// Inert unless a browser journey asked for the audio player before the app loaded.
+exposeAudioToBrowserJourneys();
 
 const showDemoNotice = () =>
   showAlert("Conteúdo demonstrativo", "Os áudios guiados ainda não estão disponíveis nesta APK de teste.");

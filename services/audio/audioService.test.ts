@@ -1,4 +1,5 @@
 import { AudioService } from "./audioService";
+import { exposeAudioToBrowserJourneys } from "./browserJourneyHook";
 import { FakeAudioPlayer } from "./fakeAudioPlayer";
 
 function setup() {
@@ -72,5 +73,16 @@ describe("AudioService", () => {
     await service.unloadAudio();
     expect(service.isLoaded()).toBe(false);
     expect(player.lastSound.unloaded).toBe(true);
+  });
+});
+
+describe("browser journey hook", () => {
+  it("exposes the audio player only when a journey set its flag before loading", () => {
+    const plain: Record<string, unknown> = {};
+    exposeAudioToBrowserJourneys(plain);
+    expect(plain).toEqual({});
+    const journey: Record<string, unknown> = { __CALIVRA_E2E__: true };
+    exposeAudioToBrowserJourneys(journey);
+    expect(journey.__CALIVRA_AUDIO__).toEqual({ audioPlayer: expect.any(Object), audioService: expect.any(Object) });
   });
 });

@@ -1,0 +1,18 @@
+// No screen of this build plays a sound, so a browser journey has no control that reaches the
+// real audio player. A journey that sets `globalThis.__CALIVRA_E2E__ = true` before the app loads
+// finds the player and the audio service under `globalThis.__CALIVRA_AUDIO__`. Without that
+// flag, which nothing in the app sets, this does nothing.
+import { audioPlayer } from "@/services/platform/audio";
+import type { AudioPlayerAdapter } from "@/services/platform/audioTypes";
+
+import { audioService, type AudioService } from "./audioService";
+
+interface JourneyGlobals {
+  __CALIVRA_E2E__?: unknown;
+  __CALIVRA_AUDIO__?: { audioPlayer: AudioPlayerAdapter; audioService: AudioService };
+}
+
+export function exposeAudioToBrowserJourneys(scope: JourneyGlobals = globalThis as JourneyGlobals): void {
+  if (scope.__CALIVRA_E2E__ !== true) return;
+  scope.__CALIVRA_AUDIO__ = { audioPlayer, audioService };
+}
