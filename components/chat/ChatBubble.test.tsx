@@ -18,7 +18,7 @@ describe("ChatBubble", () => {
     const chip = { text: "Meditar", action: "/meditation", icon: "🧘" };
     render(<ChatBubble message={message({ suggestions: [chip] })} onSuggestionPress={onPress} />);
     expect(screen.getByLabelText("Ivra: **Título**\nlinha")).toBeTruthy();
-    expect(screen.getByText("🧠")).toBeTruthy();
+    expect(screen.getByText("🧠", { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Meditar" }));
     expect(onPress).toHaveBeenCalledWith(chip);
     expect(screen.queryByText("2026", { exact: false })).toBeNull();
@@ -29,7 +29,7 @@ describe("ChatBubble", () => {
       <ChatBubble message={message({ senderType: senderType as ChatMessage["senderType"], suggestions: [] })} />,
     );
     expect(screen.getByLabelText("Você: **Título**\nlinha")).toBeTruthy();
-    expect(screen.getByText("👤")).toBeTruthy();
+    expect(screen.getByText("👤", { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryAllByRole("button")).toHaveLength(0);
   });
 
