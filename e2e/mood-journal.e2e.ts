@@ -1,0 +1,105 @@
+import type { Page } from "@playwright/test";
+
+import { expect, pathnameOf, test } from "./support/fixtures";
+
+/** Presses a control and returns the text of the page dialog it opens, accepting it. */
+async function dialogOf(page: Page, press: () => Promise<void>): Promise<string> {
+  const message = new Promise<string>((resolve) => {
+    page.once("dialog", (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+  await press();
+  return message;
+}
+
+const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
+
+test.describe("mood journal", () => {
+  test("a check-in shows on the profile and in the history and survives a reload", async ({ page, visit, shot }) => {
+    await visit("/mood");
+    await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
+    await shot("mood-level-empty");
+
+    await button(page, "Bem").click();
+    await button(page, "Intensidade 7").click();
+    await expect(page.getByText("Intensidade: 7/10")).toBeVisible();
+    await shot("mood-level-chosen");
+    await button(page, "Continuar").click();
+
+    await expect(page.getByText("O que pode ter causado isso?")).toBeVisible();
+    await button(page, "Família").click();
+    await button(page, "Estresse").click();
+    await button(page, "Música").click();
+    await page.getByLabel("Notas (opcional)").fill("Conversei com minha irmã");
+    await shot("mood-triggers");
+    await button(page, "Salvar").click();
+    await expect(page).not.toHaveURL(/\/mood$/);
+
+    const checkProfile = async () => {
+      await visit("/profile");
+      await expect(page.getByText("10/100 XP")).toBeVisible();
+      await expect(page.getByLabel("Registros: 1")).toBeVisible();
+      await expect(page.getByLabel("Dias: 1")).toBeVisible();
+      await expect(page.getByLabel("Conquistas: 1")).toBeVisible();
+      await expect(page.getByLabel("Primeiro passo: Faça seu primeiro check-in, conquistada")).toBeVisible();
+    };
+    const checkHistory = async () => {
+      await visit("/mood/history");
+      const card = button(page, /^Bem, /);
+      await expect(card).toHaveCount(1);
+      await expect(card).toContainText("Família");
+      await expect(card).toContainText("Estresse");
+      await expect(card).toContainText("7/10");
+      await expect(card).toContainText("Conversei com minha irmã");
+      await expect(page.getByText("4.0", { exact: true })).toBeVisible();
+      await expect(page.getByText("1", { exact: true })).toBeVisible();
+    };
+
+    await checkProfile();
+    await shot("profile-after-check-in");
+    await checkHistory();
+    await shot("history-one-entry");
+
+    await page.reload();
+    await expect(button(page, /^Bem, /)).toHaveCount(1);
+    await checkProfile();
+    await checkHistory();
+
+    await visit("/mood");
+    await expect(page.getByText(/^Registrado hoje às \d{2}:\d{2}$/)).toBeVisible();
+    await expect(page.getByText("Bem", { exact: true })).toBeVisible();
+    await shot("mood-view-today");
+    await button(page, "Ver histórico completo").click();
+    await expect(page.getByText("Histórico de Humor").first()).toBeVisible();
+    expect(pathnameOf(page)).toBe("/mood/history");
+  });
+
+  test("history cards and settings rows announce what is not available yet", async ({ page, visit, shot }) => {
+    await visit("/mood/history");
+    await expect(page.getByText("Nenhum registro ainda")).toBeVisible();
+    await shot("history-empty");
+
+    await visit("/mood");
+    await button(page, "Muito bem").click();
+    await button(page, "Continuar").click();
+    await button(page, "Salvar").click();
+    await expect(page).not.toHaveURL(/\/mood$/);
+
+    await visit("/mood/history");
+    const message = await dialogOf(page, () => button(page, /^Muito bem, /).click());
+    expect(message).toBe("Em desenvolvimento\n\nA edição de registros estará disponível em uma próxima versão.");
+    expect(pathnameOf(page)).toBe("/mood/history");
+
+    await visit("/profile");
+    for (const row of ["Notificações", "Aparência", "Privacidade", "Exportar dados"]) {
+      const text = await dialogOf(page, () => button(page, new RegExp(`^${row}, `)).click());
+      expect(text).toBe("Em desenvolvimento\n\nEsta configuração ainda não faz parte da APK de teste.");
+    }
+    await page.getByText("Feito com 💙 no Brasil").scrollIntoViewIfNeeded();
+    await shot("profile-bottom");
+    await button(page, /^Plano de crise, /).click();
+    await expect(page).toHaveURL(/\/crisis$/);
+  });
+});
