@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { COLORS, RADIUS, TYPOGRAPHY } from "@/constants/theme";
+import { isWeb } from "@/services/platform/isWeb";
 
 export interface ChipProps {
   label: string;
@@ -46,6 +47,8 @@ export function Chip({ label, selected = false, onPress, icon, color, size = "md
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected }}
+      // The browser has no "selected" state for a button; a pressed toggle button says the same.
+      {...(isWeb ? ({ "aria-pressed": selected } as object) : null)}
       onPress={onPress}
       style={({ pressed }) => [bodyStyle, pressed && styles.pressed, style]}
     >
