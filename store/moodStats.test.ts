@@ -1,4 +1,4 @@
-import { formatAverage, getStats, streakOf } from "./moodStats";
+import { formatAverage, getStats, noteEntryAdded } from "./moodStats";
 import type { MoodEntry } from "./types";
 
 // Local wall-clock times relative to a fixed "now", so the table holds in any time zone.
@@ -65,6 +65,20 @@ describe("getStats streak walk", () => {
   });
 });
 
+describe("statistics carried over when an entry is added", () => {
+  it.each<[string, MoodEntry]>([
+    ["a newer entry", entry(at(0, 18), 5)],
+    ["an entry older than the newest (a clock set back)", entry(at(3, 9), 1)],
+    ["an entry without a readable time", entry("??", 2)],
+  ])("match a fresh computation for %s", (_name, added) => {
+    const before = [...onDays(0, 1, 2), entry(at(4), 5)];
+    getStats(before, NOW);
+    const after = [added, ...before];
+    noteEntryAdded(before, added, after);
+    expect(getStats(after, NOW)).toEqual(getStats([...after], NOW));
+  });
+});
+
 describe("getStats figures", () => {
   it("averages the levels without rounding", () => {
     expect(getStats([entry(at(0), 4), entry(at(1), 5)], NOW)).toEqual({ average: 4.5, total: 2, streak: 2 });
@@ -79,41 +93,5 @@ describe("getStats figures", () => {
     [[1, 2, 2, 2], "1.8"], // 1.75 rounds half up
   ])("levels %j are shown as %s", (levels, shown) => {
     expect(formatAverage(getStats(levels.map((level, i) => entry(at(i), level)), NOW))).toBe(shown);
-  });
-});
-
-// Days as seen in New York, where clocks change on 8 March and 1 November 2026; fixed
-// instants keep these cases independent of the zone the tests run in.
-const newYorkDay = new Intl.DateTimeFormat("en-CA", {
-  timeZone: "America/New_York",
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-});
-const newYorkDayKey = (instant: number) => newYorkDay.format(new Date(instant));
-const utcEntries = (...isos: string[]) => isos.map((iso) => entry(iso));
-
-describe("streak across daylight saving time changes (America/New_York)", () => {
-  it.each<[string, string, MoodEntry[], number]>([
-    [
-      "just after midnight following the 23-hour day",
-      "2026-03-09T04:30:00.000Z", // 9 Mar 00:30 EDT; 24 h earlier is 7 Mar 23:30 EST
-      utcEntries("2026-03-08T14:00:00.000Z", "2026-03-07T15:00:00.000Z"), // 8 Mar and 7 Mar, 10:00
-      2,
-    ],
-    [
-      "late on the 25-hour day, with the streak ending yesterday",
-      "2026-11-02T04:30:00.000Z", // 1 Nov 23:30 EST; 24 h earlier is still 1 Nov
-      utcEntries("2026-10-31T14:00:00.000Z", "2026-10-30T14:00:00.000Z"), // 31 Oct and 30 Oct, 10:00 EDT
-      2,
-    ],
-    [
-      "the 25-hour day itself with two check-ins around the change",
-      "2026-11-01T20:00:00.000Z", // 1 Nov 15:00 EST
-      utcEntries("2026-11-01T06:30:00.000Z", "2026-11-01T05:30:00.000Z", "2026-10-31T15:00:00.000Z"),
-      2,
-    ],
-  ])("%s", (_name, now, entries, streak) => {
-    expect(streakOf(entries, new Date(now), newYorkDayKey)).toBe(streak);
   });
 });

@@ -3,6 +3,7 @@
 // text is kept aside before the repaired state is written back.
 import { MOOD_LEVELS } from "@/constants/catalogues";
 
+import { primeStats } from "./moodStats";
 import { DEFAULT_ACHIEVEMENTS, DEFAULT_SETTINGS, DEFAULT_STREAK, freshPet, freshSettings } from "./defaults";
 import type { Achievement, MoodEntry, PatientUser, Pet, Streak, UserSettings } from "./types";
 
@@ -50,6 +51,18 @@ function clampWhole(value: unknown, min: number, max: number, fallback: number, 
 
 /** Canonical ISO 8601 UTC text of a stored time, or null when it names no instant. */
 function readTime(value: unknown): string | null {
+  // The form this app writes: checked without building a date (a journal may hold years of entries).
+  if (
+    typeof value === "string" &&
+    value.length === 24 &&
+    value[4] === "-" &&
+    value[10] === "T" &&
+    value[19] === "." &&
+    value[23] === "Z" &&
+    !Number.isNaN(Date.parse(value))
+  ) {
+    return value;
+  }
   if (typeof value !== "string" && typeof value !== "number") return null;
   const time = new Date(value);
   return Number.isNaN(time.getTime()) ? null : time.toISOString();
@@ -225,6 +238,7 @@ export const readMoodState = reading((stored, reader) => {
     // The same record as in the list, so the screens can compare by identity.
     if (todayEntry) todayEntry = entries.find((entry) => entry.id === todayEntry?.id) ?? todayEntry;
   }
+  primeStats(entries);
   return { entries, todayEntry, isLoading: field(stored, "isLoading", isBoolean, false, reader) };
 });
 

@@ -1,7 +1,7 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { getStats } from "./moodStats";
+import { getStats, noteEntryAdded } from "./moodStats";
 import { readMoodState } from "./sanitize";
 import { keyValuePersistStorage } from "./storages";
 import type { MoodEntry, MoodStats } from "./types";
@@ -30,7 +30,12 @@ export const useMoodStore = create<MoodState>()(
       entries: [],
       todayEntry: null,
       isLoading: false,
-      addEntry: (entry) => set((state) => ({ entries: [entry, ...state.entries], todayEntry: entry })),
+      addEntry: (entry) =>
+        set((state) => {
+          const entries = [entry, ...state.entries];
+          noteEntryAdded(state.entries, entry, entries);
+          return { entries, todayEntry: entry };
+        }),
       updateEntry: (id, changes) =>
         set((state) => {
           const entries = state.entries.map((entry) => (entry.id === id ? { ...entry, ...changes } : entry));

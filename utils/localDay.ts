@@ -29,13 +29,3 @@ export function englishDateString(date: Date): string {
 }
 
 export { DAY_MS };
-
-/** The "YYYY-MM-DD" key of the calendar day before the given key (calendar arithmetic, so DST changes do not matter). */
-export function previousDayKey(dayKey: string): string {
-  const [year, month, day] = dayKey.split("-").map(Number);
-  const previous = new Date(0);
-  previous.setUTCFullYear(year, month - 1, day - 1);
-  const mm = String(previous.getUTCMonth() + 1).padStart(2, "0");
-  const dd = String(previous.getUTCDate()).padStart(2, "0");
-  return `${previous.getUTCFullYear()}-${mm}-${dd}`;
-}

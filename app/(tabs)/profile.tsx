@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { Fragment, useMemo } from "react";
+import { Fragment } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AchievementCard } from "@/components/gamification/AchievementCard";
@@ -8,7 +8,6 @@ import { Card, Header, Icon } from "@/components/ui";
 import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { experienceToNextLevel } from "@/store/experience";
-import { getStats } from "@/store/moodStats";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { useMoodStore } from "@/store/useMoodStore";
 import { useSettingsStore } from "@/store/useSettingsStore";
@@ -83,7 +82,8 @@ export default function ProfileScreen() {
   const theme = useSettingsStore((state) => state.settings.theme);
   const entries = useMoodStore((state) => state.entries);
 
-  const { total } = useMemo(() => getStats(entries), [entries]);
+  // The statistics' total is the number of entries; reading it needs no streak walk.
+  const total = entries.length;
   const earnedCount = achievements.filter((achievement) => achievement.earned).length;
   const threshold = experienceToNextLevel(pet.level);
   const progress = threshold > 0 ? Math.max(0, Math.min(1, pet.experience / threshold)) : 0;

@@ -5,7 +5,7 @@ import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
 import { Header, Icon } from "@/components/ui";
 import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
-import { formatAverage, getStats } from "@/store/moodStats";
+import { averageLevel, formatAverage } from "@/store/moodStats";
 import type { MoodEntry } from "@/store/types";
 import { useMoodStore } from "@/store/useMoodStore";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
@@ -36,7 +36,8 @@ function EmptyHistory() {
 export default function MoodHistoryScreen() {
   const goBack = useGoBack(PATIENT_HOME);
   const entries = useMoodStore((state) => state.entries);
-  const stats = useMemo(() => getStats(entries), [entries]);
+  // Count and mean only: the streak walk is not needed here.
+  const stats = useMemo(() => ({ total: entries.length, average: averageLevel(entries) }), [entries]);
   const onBack = useCallback(() => goBack(), [goBack]);
 
   return (

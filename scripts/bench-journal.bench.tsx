@@ -1,0 +1,126 @@
+// Journal benchmark: a check-in's store work, the bytes it writes, hydration and the
+// history's first render, with 1,000, 10,000 and 50,000 stored entries.
+//   npx jest --config scripts/bench-journal.jest.config.js
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { performance } from "node:perf_hooks";
+
+import { screen } from "@testing-library/react-native";
+import { renderRouter } from "expo-router/testing-library";
+
+import MoodHistoryScreen from "@/app/mood/history";
+import { recordCheckIn } from "@/store/checkIn";
+import { persistIdle } from "@/store/persistStorage";
+import type { MoodEntry } from "@/store/types";
+import { useMoodStore } from "@/store/useMoodStore";
+
+const SIZES = [1_000, 10_000, 50_000];
+const CHECK_INS = 5;
+const TRIGGERS = ["Trabalho", "Sono", "Estresse", "Família"];
+const NOTE = "Dia corrido no trabalho, mas consegui caminhar no fim da tarde e dormi melhor.";
+
+type Scenario = "unbroken streak" | "short streak";
+
+/**
+ * Three check-ins a day back from now. "unbroken streak": every day, the longest walk
+ * there can be (50,000 entries make a 45-year streak); "short streak": two days missed
+ * about a month back, and two more every other week before that.
+ */
+function history(count: number, scenario: Scenario): MoodEntry[] {
+  const now = Date.now();
+  const HOUR = 3_600_000;
+  return Array.from({ length: count }, (_, i) => {
+    const day = Math.floor(i / 3);
+    const skipped = scenario === "unbroken streak" ? 0 : day < 30 ? 0 : 2 + Math.floor((day - 30) / 13) * 2;
+    const iso = new Date(now - HOUR - i * 8 * HOUR - skipped * 24 * HOUR).toISOString();
+    const level = (i % 5) + 1;
+    return {
+      id: `bench-${i}`,
+      patientId: "local",
+      moodLevel: level,
+      moodEmoji: "🙂",
+      moodLabel: "Bem",
+      intensity: (i % 10) + 1,
+      notes: i % 2 ? NOTE : "",
+      triggers: TRIGGERS.slice(0, i % 5),
+      activities: i % 3 ? ["Leitura", "Música"] : [],
+      entryType: "detailed",
+      entryTime: iso,
+      createdAt: iso,
+    };
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+interface Row {
+  scenario: Scenario;
+  entries: number;
+  checkIn: string;
+  firstCheckIn: string;
+  streak: number;
+  written: string;
+  writeTime: string;
+  hydration: string;
+  firstRender: string;
+  cardsDrawn: number;
+}
+
+test("journal benchmark", async () => {
+  const rows: Row[] = [];
+  // One unmeasured round first, so the figures do not include loading the code.
+  renderRouter({ "mood/history": MoodHistoryScreen }, { initialUrl: "/mood/history" });
+  screen.unmount();
+  const cases = SIZES.flatMap((size) => (["unbroken streak", "short streak"] as const).map((scenario) => ({ size, scenario })));
+  for (const { size, scenario } of cases) {
+    await AsyncStorage.clear();
+    const entries = history(size, scenario);
+    await AsyncStorage.setItem("mood-storage", JSON.stringify({ state: { entries, todayEntry: entries[0], isLoading: false }, version: 0 }));
+
+    // Hydration: reading, checking and installing the stored entries, as at start-up.
+    const hydrationStart = performance.now();
+    await useMoodStore.persist.rehydrate();
+    const hydration = performance.now() - hydrationStart;
+    if (useMoodStore.getState().entries.length !== size) throw new Error(`hydration lost entries: ${useMoodStore.getState().entries.length} of ${size}`);
+
+    // One check-in's store work (synchronous), then the writes it causes.
+    const setItem = jest.spyOn(AsyncStorage, "setItem");
+    const checkIns: number[] = [];
+    const writeTimes: number[] = [];
+    let bytes = 0;
+    for (let i = 0; i < CHECK_INS; i += 1) {
+      setItem.mockClear();
+      const start = performance.now();
+      recordCheckIn({ moodLevel: 4, intensity: 6, notes: NOTE, triggers: TRIGGERS.slice(0, 2), activities: ["Leitura"] });
+      checkIns.push(performance.now() - start);
+      const writeStart = performance.now();
+      await persistIdle();
+      writeTimes.push(performance.now() - writeStart);
+      bytes = setItem.mock.calls.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    }
+    setItem.mockClear(); // The storage double is itself a mock: clearing, not restoring, keeps it working.
+
+    // Time to the first drawn cards of the history screen.
+    const renderStart = performance.now();
+    renderRouter({ "mood/history": MoodHistoryScreen }, { initialUrl: "/mood/history" });
+    await screen.findAllByRole("button", { name: /^Bem, / });
+    const firstRender = performance.now() - renderStart;
+    const drawn = screen.getAllByRole("button", { name: /, / }).length;
+    screen.unmount();
+
+    rows.push({
+      scenario,
+      entries: size,
+      checkIn: ms(median(checkIns)),
+      firstCheckIn: ms(checkIns[0]),
+      streak: useMoodStore.getState().getStats().streak,
+      written: `${(bytes / 1024).toFixed(1)} KiB`,
+      writeTime: ms(median(writeTimes)),
+      hydration: ms(hydration),
+      firstRender: ms(firstRender),
+      cardsDrawn: drawn,
+    });
+  }
+  process.stdout.write(`\nJournal benchmark (median of ${CHECK_INS} check-ins per size)\n`);
+  console.table(rows);
+});
