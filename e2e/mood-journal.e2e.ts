@@ -25,6 +25,9 @@ test.describe("mood journal", () => {
     await button(page, "Bem").click();
     await button(page, "Intensidade 7").click();
     await expect(page.getByText("Intensidade: 7/10")).toBeVisible();
+    await expect(button(page, "Bem")).toHaveAttribute("aria-pressed", "true");
+    await expect(button(page, "Intensidade 7")).toHaveAttribute("aria-pressed", "true");
+    await expect(button(page, "Intensidade 5")).toHaveAttribute("aria-pressed", "false");
     await shot("mood-level-chosen");
     await button(page, "Continuar").click();
 
@@ -32,8 +35,12 @@ test.describe("mood journal", () => {
     await button(page, "Família").click();
     await button(page, "Estresse").click();
     await button(page, "Música").click();
+    await expect(button(page, "Família")).toHaveAttribute("aria-pressed", "true");
+    await expect(button(page, "Medo")).toHaveAttribute("aria-pressed", "false");
     await page.getByLabel("Notas (opcional)").fill("Conversei com minha irmã");
     await shot("mood-triggers");
+    await button(page, "Salvar").scrollIntoViewIfNeeded();
+    await shot("mood-triggers-actions");
     await button(page, "Salvar").click();
     await expect(page).not.toHaveURL(/\/mood$/);
 

@@ -6,6 +6,7 @@ import { MoodSelector } from "@/components/mood/MoodSelector";
 import { Button, Chip, Header, Icon, Input, Loading } from "@/components/ui";
 import { COMMON_ACTIVITIES, COMMON_TRIGGERS, MOOD_LEVELS } from "@/constants/catalogues";
 import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { isWeb } from "@/services/platform/isWeb";
 import { MAX_NOTE_LENGTH, recordCheckIn } from "@/store/checkIn";
 import type { MoodEntry } from "@/store/types";
 import { useHydrated } from "@/store/useHydrated";
@@ -169,7 +170,7 @@ export default function MoodScreen() {
               numberOfLines={4}
               maxLength={MAX_NOTE_LENGTH}
               textAlignVertical="top"
-              style={styles.notes}
+              style={[styles.notes, isWeb && styles.noFocusRing]}
             />
 
             <View style={styles.actions}>
@@ -205,6 +206,7 @@ export default function MoodScreen() {
                     accessibilityRole="button"
                     accessibilityLabel={`Intensidade ${value}`}
                     accessibilityState={{ selected }}
+                    {...(isWeb ? ({ "aria-pressed": selected } as object) : null)}
                     onPress={() => setIntensity(value)}
                     style={({ pressed }) => [
                       styles.intensity,
@@ -274,6 +276,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", flexWrap: "wrap" },
   chip: { marginRight: SPACING.sm, marginBottom: SPACING.sm },
   notes: { minHeight: 96 },
+  // The field's frame already shows focus; a browser textarea would draw its own ring inside it.
+  noFocusRing: { outlineStyle: "solid", outlineWidth: 0 },
   actions: { flexDirection: "row", marginTop: SPACING.xl },
   action: { flex: 1 },
   actionGap: { marginLeft: SPACING.md },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { MOOD_LEVELS } from "@/constants/catalogues";
 import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { isWeb } from "@/services/platform/isWeb";
 
 export type MoodSelectorSize = "sm" | "md" | "lg";
 
@@ -29,6 +30,8 @@ export function MoodSelector({ selectedMood = null, onSelect, showLabels = true,
               accessibilityRole="button"
               accessibilityLabel={mood.label}
               accessibilityState={{ selected }}
+              // The browser has no "selected" state for a button; a pressed toggle button says the same.
+              {...(isWeb ? ({ "aria-pressed": selected } as object) : null)}
               onPress={() => onSelect(mood.level)}
               style={[
                 styles.tile,
