@@ -105,6 +105,26 @@ describe("createPersistStorage", () => {
     expect(storage.items.get(BACKUP)).toBe(raw);
   });
 
+  it("treats a value its reader fails on as unreadable", async () => {
+    const raw = JSON.stringify({ state: { count: 1, notes: [] } });
+    const storage = memoryStorage({ counter: raw });
+    const store = create<Counter>()(
+      persist((): Counter => ({ count: 0, notes: [], bump: () => undefined }), {
+        name: "counter",
+        storage: createPersistStorage(
+          () => storage,
+          () => {
+            throw new Error("unexpected");
+          },
+          { now: () => AT },
+        ),
+      }),
+    );
+    await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
+    expect(store.getState().count).toBe(0);
+    expect(storage.items.get(BACKUP)).toBe(raw);
+  });
+
   it("keeps the original aside when fields had to be repaired, and uses what could be read", async () => {
     const raw = JSON.stringify({ state: { count: 4, notes: ["a", 7, null, "b"] }, version: 0 });
     const storage = memoryStorage({ counter: raw });

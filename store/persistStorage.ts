@@ -145,10 +145,14 @@ export function createPersistStorage<S>(
       parsed = undefined;
     }
     const envelope = parsed as { state?: unknown } | undefined;
-    const result =
-      envelope && typeof envelope === "object" && !Array.isArray(envelope) && "state" in envelope
-        ? sanitize(envelope.state)
-        : null;
+    let result: ReturnType<Sanitizer<S>> = null;
+    if (envelope && typeof envelope === "object" && !Array.isArray(envelope) && "state" in envelope) {
+      try {
+        result = sanitize(envelope.state);
+      } catch {
+        result = null; // Unreadable in a way nobody foresaw: kept aside like any other.
+      }
+    }
     if (!result || result.repaired) {
       key.unsavedRaw = raw;
       await keepAside(name, key);
