@@ -96,12 +96,10 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Cold loads: a fresh browser context each time (empty cache), until "Continuar" can be pressed. */
-async function measureLoads(browser, url, runs) {
-  const times = [];
-  const bytes = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** One cold load: a fresh browser context (empty cache) until "Continuar" can be pressed. */
+async function coldLoad(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
@@ -121,11 +119,26 @@ async function measureLoads(browser, url, runs) {
       undefined,
       { polling: "raf", timeout: 30_000 },
     );
-    times.push(await handle.jsonValue());
-    bytes.push(transferred);
+    const time = await handle.jsonValue();
+    // The first screen is complete once its icon font and images have arrived too.
+    await page.waitForLoadState("networkidle");
+    return { time, bytes: transferred };
+  } finally {
     await context.close();
   }
-  return { tti: median(times), bytes: median(bytes), times };
+}
+
+/** Alternates the targets load by load, so drift in machine load hits both alike. */
+async function measureLoads(browser, targets, runs) {
+  const samples = targets.map(() => ({ times: [], bytes: [] }));
+  for (let i = 0; i < runs; i++) {
+    for (const [index, url] of targets.entries()) {
+      const { time, bytes } = await coldLoad(browser, url);
+      samples[index].times.push(time);
+      samples[index].bytes.push(bytes);
+    }
+  }
+  return samples.map(({ times, bytes }) => ({ tti: median(times), bytes: median(bytes), times }));
 }
 
 async function main() {
@@ -145,18 +158,19 @@ async function main() {
       args: CHROMIUM_FLAGS,
       chromiumSandbox: false,
     });
-    const results = {};
-    for (const [name, dist, appPath] of [
-      ["app", appDist, "/professional-auth"],
-      ["baseline", baseDist, "/"],
-    ]) {
-      const { server, url } = await startStaticServer(dist, 0);
-      try {
-        results[name] = { ...bundleBytes(dist), ...(await measureLoads(browser, url + appPath, RUNS)) };
-      } finally {
-        server.close();
-      }
+    const app = await startStaticServer(appDist, 0);
+    const base = await startStaticServer(baseDist, 0);
+    let loads;
+    try {
+      loads = await measureLoads(browser, [app.url + "/professional-auth", base.url + "/"], RUNS);
+    } finally {
+      app.server.close();
+      base.server.close();
     }
+    const results = {
+      app: { ...bundleBytes(appDist), ...loads[0] },
+      baseline: { ...bundleBytes(baseDist), ...loads[1] },
+    };
     await browser.close();
 
     const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -164,14 +178,14 @@ async function main() {
     const rows = [
       ["JS bundle, raw", "raw", kb],
       ["JS bundle, gzip", "gzip", kb],
-      ["downloaded for the first screen", "bytes", kb],
+      ["downloaded for the first screen (uncompressed server)", "bytes", kb],
       [`median time to interactive (${RUNS} cold loads)`, "tti", ms],
     ];
-    console.log(`${"figure".padEnd(46)}${"app".padStart(12)}${"baseline".padStart(12)}${"ratio".padStart(8)}`);
+    console.log(`${"figure".padEnd(56)}${"app".padStart(12)}${"baseline".padStart(12)}${"ratio".padStart(8)}`);
     for (const [label, key, fmt] of rows) {
       const a = results.app[key];
       const b = results.baseline[key];
-      console.log(`${label.padEnd(46)}${fmt(a).padStart(12)}${fmt(b).padStart(12)}${(a / b).toFixed(2).padStart(8)}`);
+      console.log(`${label.padEnd(56)}${fmt(a).padStart(12)}${fmt(b).padStart(12)}${(a / b).toFixed(2).padStart(8)}`);
     }
     console.log(`app load times (ms): ${results.app.times.map((t) => t.toFixed(0)).join(" ")}`);
     console.log(`baseline load times (ms): ${results.baseline.times.map((t) => t.toFixed(0)).join(" ")}`);
@@ -180,7 +194,11 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { makeBaseline, exportWeb, bundleBytes, measureLoads };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
