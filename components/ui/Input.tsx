@@ -98,8 +98,9 @@ const styles = StyleSheet.create({
     color: COLORS.gray900,
     paddingVertical: 8,
   },
-  // The row's border already shows focus; the browser's own outline would draw a second frame.
-  noBrowserOutline: { outlineWidth: 0 },
+  // The row's border already shows focus; the browser's own ring would draw a second frame
+  // ("auto" rings ignore the width, so the style is set too).
+  noBrowserOutline: { outlineStyle: "solid", outlineWidth: 0 },
   fieldAfterIcon: { marginLeft: 8 },
   fieldBeforeIcon: { marginRight: 8 },
   error: { fontSize: 12, color: COLORS.error, marginTop: 4 },
