@@ -96,7 +96,7 @@ describe("createPersistStorage", () => {
     const storage = memoryStorage({ counter: raw });
     const store = await started(storage);
     expect(store.getState().count).toBe(0);
-    expect(storage.items.get(BACKUP)).toBe(raw);
+    expect(storage.writes).toEqual([]); // nothing is written over it yet
 
     store.getState().bump();
     await persistIdle();
@@ -122,7 +122,10 @@ describe("createPersistStorage", () => {
     );
     await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
     expect(store.getState().count).toBe(0);
+    store.setState({ count: 5 });
+    await persistIdle();
     expect(storage.items.get(BACKUP)).toBe(raw);
+    expect(stored(storage).state.count).toBe(5);
   });
 
   it("keeps the original aside when fields had to be repaired, and uses what could be read", async () => {
@@ -130,7 +133,39 @@ describe("createPersistStorage", () => {
     const storage = memoryStorage({ counter: raw });
     const store = await started(storage);
     expect(store.getState()).toMatchObject({ count: 4, notes: ["a", "b"] });
+    store.getState().bump();
+    await persistIdle();
     expect(storage.items.get(BACKUP)).toBe(raw);
+    expect(stored(storage).state).toEqual({ count: 5, notes: ["a", "b", "n5"] });
+  });
+
+  it("copies a damaged value once, however often it is read before the first write", async () => {
+    const storage = memoryStorage({ counter: "garbage" });
+    let clock = AT.getTime();
+    const startAt = () =>
+      create<Counter>()(
+        persist(
+          (set) => ({ count: 0, notes: [], bump: () => set((state) => ({ count: state.count + 1 })) }),
+          {
+            name: "counter",
+            storage: createPersistStorage(() => storage, readCounter, { now: () => new Date((clock += 1000)) }),
+            partialize: (state) => ({ count: state.count, notes: state.notes }),
+          },
+        ),
+      );
+    let store = startAt();
+    for (let start = 0; start < 5; start += 1) {
+      store = startAt();
+      await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
+    }
+    await persistIdle();
+    expect([...storage.items.keys()]).toEqual(["counter"]);
+
+    store.getState().bump();
+    await persistIdle();
+    const backups = [...storage.items.keys()].filter((key) => key.startsWith("counter.backup-"));
+    expect(backups.map((key) => storage.items.get(key))).toEqual(["garbage"]);
+    expect(stored(storage).state.count).toBe(1);
   });
 
   it("never writes over the stored value before it has been read", async () => {
@@ -159,6 +194,29 @@ describe("createPersistStorage", () => {
     store.getState().bump();
     await persistIdle();
     expect(stored(storage).state).toEqual({ count: 3, notes: ["n1", "n2", "n3"] });
+  });
+
+  it("retries a refused write when storage takes a write of another store again", async () => {
+    const storage = memoryStorage();
+    const first = await started(storage);
+    const other = create<{ level: number }>()(
+      persist(() => ({ level: 1 }), {
+        name: "other",
+        storage: createPersistStorage(() => storage, (state) => ({ state: state as { level: number }, repaired: false })),
+      }),
+    );
+    await new Promise<void>((resolve) => (other.persist.hasHydrated() ? resolve() : other.persist.onFinishHydration(() => resolve())));
+    storage.refuseWrites = true;
+    first.getState().bump();
+    other.setState({ level: 2 });
+    await persistIdle();
+    expect(storage.items.size).toBe(0);
+
+    storage.refuseWrites = false;
+    other.setState({ level: 3 });
+    await persistIdle();
+    expect(stored(storage, "other").state.level).toBe(3);
+    expect(stored(storage).state).toEqual({ count: 1, notes: ["n1"] });
   });
 
   it("does not overwrite damaged data while its backup cannot be written", async () => {

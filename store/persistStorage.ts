@@ -1,10 +1,12 @@
 // The storage adapter behind the six persisted stores. On top of JSON in and out it
 //  - keeps a stored value that cannot be read (not JSON, wrong shape, repaired fields)
-//    aside under a backup key before anything is written over it;
+//    aside under a backup key before anything is written over it (once, at that first
+//    write: a damaged value that is only read again and again is never copied twice);
 //  - holds back writes until the stored value has been read, so an early change never
 //    overwrites what the user recorded;
 //  - survives storage that refuses writes: the state stays on screen and the next write
-//    (which always carries the whole persisted state) stores everything;
+//    (which always carries the whole persisted state) stores everything; a write that
+//    storage accepts again, for any store, also retries the writes it refused before;
 //  - coalesces the writes of one synchronous burst of actions into one, serialised per key.
 import type { PersistStorage, StorageValue } from "zustand/middleware";
 
@@ -34,6 +36,16 @@ interface KeyState {
 }
 
 const inFlight = new Set<Promise<void>>();
+
+/** Keys whose last write was refused, each with the way to try it again. */
+const refused = new Map<KeyState, () => void>();
+
+/** Storage took a write again: every write it refused earlier gets another try. */
+function retryRefused(): void {
+  const retries = [...refused.values()];
+  refused.clear();
+  for (const retry of retries) retry();
+}
 
 /** Resolves once every write scheduled so far (by any store) has settled. */
 export async function persistIdle(): Promise<void> {
@@ -122,8 +134,13 @@ export function createPersistStorage<S>(
       .then((completed) => {
         key.flushing = null;
         inFlight.delete(run);
-        // A value that arrived while this flush was finishing.
-        if (completed) schedule(name, key);
+        if (completed) {
+          retryRefused();
+          // A value that arrived while this flush was finishing.
+          schedule(name, key);
+        } else if (key.pending) {
+          refused.set(key, () => schedule(name, key));
+        }
       });
     key.flushing = run;
     inFlight.add(run);
@@ -153,10 +170,9 @@ export function createPersistStorage<S>(
         result = null; // Unreadable in a way nobody foresaw: kept aside like any other.
       }
     }
-    if (!result || result.repaired) {
-      key.unsavedRaw = raw;
-      await keepAside(name, key);
-    }
+    // Copied aside by the first write over it (see flush), not here: every start would
+    // otherwise add one more copy until the storage is full.
+    if (!result || result.repaired) key.unsavedRaw = raw;
     if (!result) return null;
     key.hydratedFromStorage = true;
     return { state: result.state };

@@ -145,7 +145,8 @@ describe("the six stores across a restart", () => {
     });
     await AsyncStorage.setItem("mood-storage", raw);
 
-    const { mood } = await restart();
+    const stores = await restart();
+    const { mood } = stores;
     const [x, y] = mood.getState().entries;
     expect(mood.getState().entries).toHaveLength(2);
     expect(x).toMatchObject({ id: "x", moodLevel: 5, notes: "", triggers: [], activities: [], entryType: "quick" });
@@ -153,22 +154,98 @@ describe("the six stores across a restart", () => {
     expect(mood.getState().todayEntry).toBe(x);
     expect(mood.getState().getStats()).toMatchObject({ total: 2, average: 4 });
 
+    mood.getState().deleteEntry("y");
+    await stores.persistIdle();
     const keys = await AsyncStorage.getAllKeys();
     const backup = keys.find((key) => key.startsWith("mood-storage.backup-"));
     expect(backup && (await AsyncStorage.getItem(backup))).toBe(raw);
   });
+});
 
-  it.each(["mood-storage", "gamification-storage", "settings-storage", "theme-storage", "onboarding-storage"])(
-    "start %s from the defaults when it holds no JSON, keeping the text aside",
-    async (key) => {
-      await AsyncStorage.setItem(key, "\u0000garbage");
-      const stores = await restart();
-      expect(stores.gamification.getState().pet.level).toBe(1);
-      expect(stores.mood.getState().entries).toEqual([]);
-      const keys = await AsyncStorage.getAllKeys();
-      expect(keys.filter((k) => k.startsWith(`${key}.backup-`))).toHaveLength(1);
+/** Each store's key, where it lives, a value it reads without trouble, and one change that writes it. */
+const STORE_KEYS: [key: string, secure: boolean, readable: object, write: (stores: Stores) => void][] = [
+  [
+    "mood-storage",
+    false,
+    { entries: [entry("a", "2026-05-14T13:00:00.000Z")], todayEntry: null, isLoading: false },
+    (stores) => stores.mood.getState().addEntry(entry("n", "2026-05-15T13:00:00.000Z")),
+  ],
+  [
+    "gamification-storage",
+    false,
+    { streak: { current: 2, longest: 4, lastEntryDate: "" }, achievements: [], pet: { level: 3, experience: 20 } },
+    (stores) => stores.gamification.getState().addExperience(10),
+  ],
+  [
+    "settings-storage",
+    false,
+    { settings: { theme: "dark" } },
+    (stores) => stores.settings.getState().updateSettings({ language: "pt-BR" }),
+  ],
+  ["theme-storage", false, { theme: "dark", isDark: true }, (stores) => stores.theme.getState().setTheme("light")],
+  ["onboarding-storage", false, { isCompleted: true, currentStep: 3 }, (stores) => stores.onboarding.getState().setStep(1)],
+  [
+    "auth-storage",
+    true,
+    { user: { name: "Ana" }, token: "t-1", isAuthenticated: true },
+    (stores) => stores.auth.getState().setToken("t-2"),
+  ],
+];
+
+const megabyte = "x".repeat(1 << 20);
+const DAMAGE: [kind: string, damage: (readable: object) => string][] = [
+  ["text that is not JSON", () => "\u0000garbage"],
+  ["a JSON number", () => "42"],
+  ["a JSON array", () => JSON.stringify([1, "2", null])],
+  ["an envelope holding a text", () => JSON.stringify({ state: "x" })],
+  [
+    "fields of the wrong type",
+    (readable) =>
+      JSON.stringify({ state: Object.fromEntries(Object.keys(readable).map((name) => [name, [7]])), version: 0 }),
+  ],
+  [
+    "a value cut in the middle",
+    (readable) => {
+      const text = JSON.stringify({ state: readable, version: 0 });
+      return text.slice(0, Math.floor(text.length / 2));
     },
-  );
+  ],
+  ["1 MB that cannot be read", (readable) => `{"state":{"${Object.keys(readable).at(-1)}":"${megabyte}"},"version":0}`],
+];
+
+const damagedCases = STORE_KEYS.flatMap(([key, secure, readable, write]) =>
+  DAMAGE.map(([kind, damage]) => ({ key, secure, write, kind, raw: damage(readable) })),
+);
+
+describe("a damaged stored value", () => {
+  const storedKeys = async (secure: boolean) => (secure ? [...mockSecureItems.keys()] : [...(await AsyncStorage.getAllKeys())]);
+  const read = async (key: string, secure: boolean) => (secure ? mockSecureItems.get(key) : await AsyncStorage.getItem(key));
+
+  it.each(damagedCases)("$key holding $kind: defaults, and the text kept aside once it is written over", async ({ key, secure, write, raw }) => {
+    if (secure) mockSecureItems.set(key, raw);
+    else await AsyncStorage.setItem(key, raw);
+
+    // Starting twice over it changes nothing stored.
+    await restart();
+    const stores = await restart();
+    await stores.persistIdle();
+    expect(stores.mood.getState().entries).toEqual([]);
+    expect(stores.gamification.getState().pet).toMatchObject({ level: 1, experience: 0 });
+    expect(stores.settings.getState().settings.theme).toBe("system");
+    expect(stores.theme.getState()).toMatchObject({ theme: "system", isDark: false });
+    expect(stores.onboarding.getState()).toMatchObject({ isCompleted: false, currentStep: 0 });
+    expect(stores.auth.getState()).toMatchObject({ user: null, token: null, isAuthenticated: false });
+    expect(await storedKeys(secure)).toEqual([key]);
+    expect(await read(key, secure)).toBe(raw);
+
+    write(stores);
+    await stores.persistIdle();
+    const backups = (await storedKeys(secure)).filter((name) => name.startsWith(`${key}.backup-`));
+    expect(backups).toHaveLength(1);
+    expect(await read(backups[0], secure)).toBe(raw);
+    expect(JSON.parse((await read(key, secure)) ?? "null")).toHaveProperty("state");
+    if (!secure) expect(await AsyncStorage.getItem("auth-storage")).toBeNull();
+  });
 });
 
 describe("store actions", () => {

@@ -94,10 +94,30 @@ describe("session store", () => {
     ["an expired session", JSON.stringify(testSession({ expiresAt: "2026-03-01T11:59:59.999Z" }))],
     ["a session of another role", JSON.stringify(backendSession({ identity: { ...backendSession().identity, role: "admin" } }))],
     ["a backend session without a token", JSON.stringify(backendSession({ accessToken: "" }))],
+    ["a JSON number", "42"],
+    ["JSON null", "null"],
+    ["a JSON text", JSON.stringify(JSON.stringify(testSession()))],
+    ["an envelope holding a text", JSON.stringify({ state: "x" })],
+    [
+      "fields of the wrong type",
+      JSON.stringify({ ...testSession(), expiresAt: Date.parse(LATER), testSessionId: 7, identity: "Profissional" }),
+    ],
+    ["an identity whose fields have the wrong type", JSON.stringify({ ...testSession(), identity: { id: 1, role: ["professional"] } })],
+    ["a session cut in the middle", JSON.stringify(testSession()).slice(0, 60)],
+    ["1 MB that is no session", JSON.stringify({ ...testSession(), identity: "x".repeat(1 << 20) })],
   ])("deletes %s on load and returns nothing", async (_case, stored) => {
     const storage = memoryStorage(stored);
     await expect(createSessionStore(storage).loadSession()).resolves.toBeNull();
     expect(storage.items.has(SESSION_STORAGE_KEY)).toBe(false);
+  });
+
+  it("loads a large but valid session, dropping credential fields that are not text", async () => {
+    const name = "Dra. ".padEnd(1 << 20, "a");
+    const stored = { ...testSession(), accessToken: { bearer: "x" }, identity: { ...testSession().identity, displayName: name } };
+    const storage = memoryStorage(JSON.stringify(stored));
+    const session = await createSessionStore(storage).loadSession();
+    expect(session).toEqual({ ...testSession(), identity: { ...testSession().identity, displayName: name } });
+    expect(session).not.toHaveProperty("accessToken");
   });
 
   it("returns nothing and deletes the item when reading fails, even if deleting fails too", async () => {

@@ -40,14 +40,14 @@ export function isProfessionalSessionValid(session: unknown, now: number = Date.
     : isFilledText(session.accessToken);
 }
 
-/** The stored form: exactly the session's fields, nothing a backend may have added. */
+/** The stored form: exactly the session's fields, nothing a backend (or damage) may have added. */
 function storedForm(session: ProfessionalSession): ProfessionalSession {
   const { id, displayName, email, role } = session.identity;
   const identity: ProfessionalIdentity = { id, displayName, email, role };
   return {
     authMode: session.authMode,
-    ...(session.testSessionId !== undefined ? { testSessionId: session.testSessionId } : {}),
-    ...(session.accessToken !== undefined ? { accessToken: session.accessToken } : {}),
+    ...(isText(session.testSessionId) ? { testSessionId: session.testSessionId } : {}),
+    ...(isText(session.accessToken) ? { accessToken: session.accessToken } : {}),
     expiresAt: session.expiresAt,
     identity,
   };
