@@ -1,0 +1,654 @@
+// Reliability sweep: damaged stored values, odd route ids and storage that refuses writes.
+// Every case must end on a working screen without a page error (the fixtures fail the
+// test on one), with nothing the user recorded lost.
+import type { Page } from "@playwright/test";
+
+import { expect, pathnameOf, test } from "./support/fixtures";
+import { signInAsProfessional } from "./support/professional";
+
+type Visit = (appPath: string) => Promise<void>;
+
+const FAVORITES_KEY = "professional.tcc.favorites.v1";
+const RECENT_KEY = "professional.tcc.recent.v1";
+const MEGABYTE = 1 << 20;
+/** The ids of the material catalogue. */
+const TCC_IDS = Array.from({ length: 15 }, (_, index) => String(index + 1));
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole("button", { name, exact: typeof name === "string" });
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+/** Material cards of the screen on show (inactive tabs stay mounted, hidden from assistive technology). */
+const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button"));
+
+/** Stores `value` under `key` before the app's first load in this tab; reloads leave storage alone. */
+async function seedOnce(page: Page, key: string, value: string) {
+  await page.addInitScript(
+    ([name, text]) => {
+      if (window.sessionStorage.getItem("reliability.seeded")) return;
+      window.localStorage.setItem(name, text);
+      window.sessionStorage.setItem("reliability.seeded", "1");
+    },
+    [key, value] as const,
+  );
+}
+
+/** The value under `key` and every backup copy of it ("<key>.backup-<time>"). */
+async function storedCopies(page: Page, key: string) {
+  return page.evaluate((name) => {
+    const backups: string[] = [];
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const found = window.localStorage.key(i);
+      if (found?.startsWith(`${name}.backup-`)) backups.push(window.localStorage.getItem(found) ?? "");
+    }
+    return { current: window.localStorage.getItem(name), backups };
+  }, key);
+}
+
+const storedState = async (page: Page, key: string) =>
+  JSON.parse((await page.evaluate((name) => window.localStorage.getItem(name), key)) ?? "null");
+
+/** A quick check-in on "/mood": a level, then straight to "Salvar". */
+async function checkIn(page: Page, visit: Visit | null, level = "Bem") {
+  if (visit) await visit("/mood");
+  await expect(heading(page, "Como você está se sentindo?")).toBeVisible();
+  await button(page, level).click();
+  await button(page, "Continuar").click();
+  await button(page, "Salvar").click();
+}
+
+/** Runs the thought record to its end on a runner already on screen. */
+async function completeThoughtRecord(page: Page) {
+  const next = button(page, "Continuar");
+  await expect(page.getByText("1 de 6")).toBeVisible();
+  for (const [field, text] of [
+    ["Situação", "Reunião"],
+    ["Pensamento Automático", "Vai dar errado"],
+  ] as const) {
+    await page.getByLabel(field).fill(text);
+    await next.click();
+  }
+  await page.getByRole("checkbox", { name: "Medo" }).click();
+  await next.click();
+  for (const [field, text] of [
+    ["Evidências a Favor", "Um erro"],
+    ["Evidências Contra", "Muitos acertos"],
+  ] as const) {
+    await page.getByLabel(field).fill(text);
+    await next.click();
+  }
+  await page.getByLabel("Pensamento Alternativo").fill("Posso aprender");
+  await button(page, "Concluir").click();
+  await expect(page.getByText("Parabéns!")).toBeVisible();
+}
+
+// ---------------------------------------------------------------------------------------
+// Damaged stored values
+// ---------------------------------------------------------------------------------------
+
+interface StoredKey {
+  key: string;
+  /** A value the app reads without trouble; the truncated case cuts it in the middle. */
+  readable: string;
+  /** JSON of the right outer form whose fields have the wrong types. */
+  wrongFields: string;
+  /** About a megabyte that cannot be read as this key's data. */
+  huge: string;
+}
+
+interface PatientKey extends StoredKey {
+  /** Written by a check-in, so the damaged text must move to a backup key. */
+  writtenByCheckIn: boolean;
+  /** Visits every route that reads the key and checks the defaults; returns the pet's experience. */
+  showDefaults: (page: Page, visit: Visit) => Promise<number>;
+}
+
+const envelope = (state: unknown) => JSON.stringify({ state, version: 0 });
+const hugeText = "x".repeat(MEGABYTE);
+const hugeEnvelope = (field: string) => `{"state":{"${field}":"${hugeText}"},"version":0}`;
+
+async function homeShows(page: Page, visit: Visit) {
+  await visit("/(tabs)");
+  await expect(heading(page, "Olá! 👋")).toBeVisible();
+}
+
+async function profileShows(page: Page, visit: Visit, figures: { entries: number; experience: number }) {
+  await visit("/profile");
+  await expect(heading(page, "Perfil")).toBeVisible();
+  await expect(page.getByLabel(`Registros: ${figures.entries}`)).toBeVisible();
+  await expect(page.getByText(`${figures.experience}/100 XP`)).toBeVisible();
+}
+
+const PATIENT_KEYS: PatientKey[] = [
+  {
+    key: "theme-storage",
+    readable: envelope({ theme: "dark", isDark: true }),
+    wrongFields: envelope({ theme: 7, isDark: "sim" }),
+    huge: hugeEnvelope("isDark"),
+    writtenByCheckIn: false,
+    showDefaults: async (page, visit) => {
+      await homeShows(page, visit);
+      await profileShows(page, visit, { entries: 0, experience: 0 });
+      return 0;
+    },
+  },
+  {
+    key: "mood-storage",
+    readable: envelope({
+      entries: [
+        {
+          id: "e1",
+          patientId: "local",
+          moodLevel: 4,
+          moodEmoji: "🙂",
+          moodLabel: "Bem",
+          intensity: 6,
+          notes: "dia calmo",
+          triggers: ["Trabalho"],
+          activities: [],
+          entryType: "detailed",
+          entryTime: "2026-01-10T12:00:00.000Z",
+          createdAt: "2026-01-10T12:00:00.000Z",
+        },
+      ],
+      todayEntry: null,
+      isLoading: false,
+    }),
+    wrongFields: envelope({ entries: { 0: "Bem" }, todayEntry: "hoje", isLoading: "não" }),
+    huge: hugeEnvelope("entries"),
+    writtenByCheckIn: true,
+    showDefaults: async (page, visit) => {
+      await homeShows(page, visit);
+      await expect(page.getByText("Toque para registrar")).toBeVisible();
+      await visit("/mood/history");
+      await expect(heading(page, "Histórico de Humor")).toBeVisible();
+      await expect(page.getByText("Nenhum registro ainda")).toBeVisible();
+      await profileShows(page, visit, { entries: 0, experience: 0 });
+      await visit("/mood");
+      await expect(heading(page, "Como você está se sentindo?")).toBeVisible();
+      return 0;
+    },
+  },
+  {
+    key: "gamification-storage",
+    readable: envelope({
+      streak: { current: 3, longest: 5, lastEntryDate: "Sat Jan 10 2026" },
+      achievements: [{ id: "first_checkin", earned: true, earnedAt: "2026-01-10T12:00:00.000Z" }],
+      pet: { id: "1", name: "Pipoca", type: "cat", level: 4, experience: 30, accessories: [], mood: 80 },
+    }),
+    wrongFields: envelope({ streak: [7], achievements: { first_checkin: true }, pet: "Pipoca" }),
+    huge: hugeEnvelope("pet"),
+    writtenByCheckIn: true,
+    showDefaults: async (page, visit) => {
+      await homeShows(page, visit);
+      await expect(page.getByText("0 dias de prática")).toBeVisible();
+      await profileShows(page, visit, { entries: 0, experience: 0 });
+      await expect(page.getByText("Nível 1")).toBeVisible();
+      await expect(page.getByText("Pipoca", { exact: true }).first()).toBeVisible();
+      await expect(page.getByLabel("Conquistas: 0")).toBeVisible();
+      await visit("/chat");
+      await expect(heading(page, "Ivra")).toBeVisible();
+      await visit("/exercises/1");
+      await expect(heading(page, "Registro de Pensamentos")).toBeVisible();
+      await completeThoughtRecord(page);
+      await profileShows(page, visit, { entries: 0, experience: 20 });
+      await expect(page.getByLabel("Explorador: Complete seu primeiro exercício, conquistada")).toBeAttached();
+      return 20;
+    },
+  },
+  {
+    key: "settings-storage",
+    readable: envelope({
+      settings: {
+        theme: "dark",
+        notifications: { moodReminder: true, meditationReminder: false, dailyInsight: true, achievementUnlocked: true },
+        reminderTimes: ["09:00", "21:00"],
+        language: "pt-BR",
+        privacy: { shareWithTherapist: false, anonymousAnalytics: true },
+      },
+    }),
+    wrongFields: envelope({ settings: { theme: ["dark"], notifications: "todas", reminderTimes: "09:00", privacy: 1 } }),
+    huge: hugeEnvelope("settings"),
+    writtenByCheckIn: false,
+    showDefaults: async (page, visit) => {
+      await profileShows(page, visit, { entries: 0, experience: 0 });
+      await expect(button(page, /^Aparência, /)).toContainText("Sistema");
+      return 0;
+    },
+  },
+  {
+    key: "onboarding-storage",
+    readable: envelope({ isCompleted: true, currentStep: 2 }),
+    wrongFields: envelope({ isCompleted: "sim", currentStep: "2" }),
+    huge: hugeEnvelope("isCompleted"),
+    writtenByCheckIn: false,
+    showDefaults: async (page, visit) => {
+      await homeShows(page, visit);
+      await profileShows(page, visit, { entries: 0, experience: 0 });
+      return 0;
+    },
+  },
+];
+
+const PROFESSIONAL_KEYS: StoredKey[] = [FAVORITES_KEY, RECENT_KEY].map((key) => ({
+  key,
+  readable: JSON.stringify(["3", "9", "1"]),
+  wrongFields: JSON.stringify([{ id: "7" }, 7, null, ["7"], true]),
+  // About a megabyte of numbers: an array, but without a single id in it.
+  huge: `[${"0,".repeat(MEGABYTE / 2)}0]`,
+}));
+
+const DAMAGE: [kind: string, damage: (stored: StoredKey) => string][] = [
+  ["text that is not JSON", () => "{não é JSON ☹"],
+  ["a JSON number", () => "42"],
+  ["a JSON array of other things", () => '[1,null,{"id":3},[4]]'],
+  ["an envelope holding a text", () => '{"state":"x"}'],
+  ["fields of the wrong type", (stored) => stored.wrongFields],
+  ["a value cut in the middle", (stored) => stored.readable.slice(0, Math.floor(stored.readable.length / 2))],
+  ["1 MB that cannot be read", (stored) => stored.huge],
+];
+
+const patientCases = PATIENT_KEYS.flatMap((stored) =>
+  DAMAGE.map(([kind, damage]) => ({ stored, kind, value: damage(stored) })),
+);
+const professionalCases = PROFESSIONAL_KEYS.flatMap((stored) =>
+  DAMAGE.map(([kind, damage]) => ({ stored, kind, value: damage(stored) })),
+);
+
+test.describe("damaged patient data", () => {
+  for (const { stored, kind, value } of patientCases) {
+    test(`${stored.key} holding ${kind}`, async ({ page, visit }) => {
+      await seedOnce(page, stored.key, value);
+      const experience = await stored.showDefaults(page, visit);
+
+      await checkIn(page, visit);
+      await expect(page).not.toHaveURL(/\/mood$/);
+      await expect(page.getByTestId("today-card")).toContainText("Bem");
+
+      // What could not be read is still there, byte for byte: under its own key while
+      // nothing wrote over it, else under one backup key.
+      const copies = await storedCopies(page, stored.key);
+      expect(copies.backups.length, "backup copies").toBeLessThanOrEqual(1);
+      if (stored.writtenByCheckIn) {
+        expect(copies.backups).toEqual([value]);
+        expect(copies.current).not.toBe(value);
+      } else {
+        expect([copies.current, ...copies.backups]).toContain(value);
+      }
+
+      // The fresh check-in, the streak, the pet and the achievements were stored.
+      const mood = await storedState(page, "mood-storage");
+      expect(mood.state.entries).toHaveLength(1);
+      const gamification = await storedState(page, "gamification-storage");
+      expect(gamification.state.streak).toMatchObject({ current: 1, longest: 1 });
+      expect(gamification.state.pet.experience).toBe(experience + 10);
+      await profileShows(page, visit, { entries: 1, experience: experience + 10 });
+      await expect(page.getByLabel("Primeiro passo: Faça seu primeiro check-in, conquistada")).toBeAttached();
+    });
+  }
+});
+
+test("a readable journal of more than 1 MB loads, and a check-in adds to it", async ({ page, visit }) => {
+  const entries = Array.from({ length: 2600 }, (_, index) => {
+    const time = new Date(Date.UTC(2025, 0, 1) + index * 3_600_000).toISOString();
+    return {
+      id: `old-${index}`,
+      patientId: "local",
+      moodLevel: (index % 5) + 1,
+      moodEmoji: "🙂",
+      moodLabel: "Bem",
+      intensity: 5,
+      notes: `Registro antigo número ${index} `.padEnd(240, "."),
+      triggers: ["Trabalho"],
+      activities: ["Leitura"],
+      entryType: "detailed",
+      entryTime: time,
+      createdAt: time,
+    };
+  }).reverse();
+  const value = envelope({ entries, todayEntry: entries[0], isLoading: false });
+  expect(value.length).toBeGreaterThan(MEGABYTE);
+  await seedOnce(page, "mood-storage", value);
+
+  await visit("/mood/history");
+  await expect(heading(page, "Histórico de Humor")).toBeVisible();
+  await expect(page.getByText("2600", { exact: true })).toBeVisible();
+  await expect(page.getByText("3.0", { exact: true })).toBeVisible();
+  await checkIn(page, visit, "Muito bem");
+  await expect(page.getByTestId("today-card")).toContainText("Muito bem");
+
+  const copies = await storedCopies(page, "mood-storage");
+  expect(copies.backups).toEqual([]);
+  expect(JSON.parse(copies.current ?? "null").state.entries).toHaveLength(2601);
+  await profileShows(page, visit, { entries: 2601, experience: 10 });
+  await expect(page.getByLabel("Dias: 1")).toBeVisible();
+});
+
+test.describe("damaged library lists", () => {
+  for (const { stored, kind, value } of professionalCases) {
+    test(`${stored.key} holding ${kind}`, async ({ page, visit }) => {
+      await seedOnce(page, stored.key, value);
+      await signInAsProfessional(page, visit);
+      await expect(page.getByText("Os materiais consultados aparecerão aqui.")).toBeVisible();
+
+      await tab(page, "Favoritos").click();
+      await expect(page.getByText("Você ainda não adicionou favoritos.")).toBeVisible();
+
+      await tab(page, "Biblioteca").click();
+      await cards(page).filter({ hasText: "Respiração 4-7-8" }).first().click();
+      await expect(heading(page, "Respiração 4-7-8")).toBeVisible();
+      await button(page, "Adicionar aos favoritos").click();
+      await expect(button(page, "Remover dos favoritos")).toBeVisible();
+
+      // Unreadable lists read as empty, and the next write replaces them.
+      await expect.poll(() => storedState(page, FAVORITES_KEY)).toEqual(["7"]);
+      await expect.poll(() => storedState(page, RECENT_KEY)).toEqual(["7"]);
+
+      await button(page, "Voltar").click();
+      await tab(page, "Favoritos").click();
+      await expect(cards(page)).toHaveCount(1);
+      await expect(cards(page).first()).toContainText("Respiração 4-7-8");
+    });
+  }
+});
+
+// ---------------------------------------------------------------------------------------
+// Odd route ids
+// ---------------------------------------------------------------------------------------
+
+/** Ids as they are written into the address: raw percent sequences are kept as they are. */
+const RAW_SEGMENTS = [
+  "%20",
+  "%00",
+  "%20%20%20",
+  "%09",
+  "%0A",
+  "%0D%0A",
+  "%E0%A4%A",
+  "%",
+  "%%",
+  "%ZZ",
+  "%C0%AF",
+  "%FF",
+  "%E2%80%AE1",
+  "..%2F",
+  "..%2F..%2Fetc",
+  "..%2F..%2F..%2Fetc%2Fpasswd",
+  "%2e%2e%2f",
+  "..%5C..%5C",
+  "%31",
+  "%32",
+  "1%00",
+  "%3Cscript%3Ealert(1)%3C%2Fscript%3E",
+];
+
+/** Ids given as text, written into the address percent-encoded. */
+const TEXT_IDS = [
+  "1 ",
+  " 1",
+  "01",
+  "1.0",
+  "1e0",
+  "+1",
+  "-1",
+  "0",
+  "16",
+  "99",
+  "999999999999999999999",
+  "NaN",
+  "Infinity",
+  "undefined",
+  "null",
+  "true",
+  "[]",
+  "{}",
+  "constructor",
+  "__proto__",
+  "prototype",
+  "toString",
+  "hasOwnProperty",
+  "a".repeat(5000),
+  "1".repeat(5000),
+  "😀",
+  "👨‍👩‍👧",
+  "1️⃣",
+  "مرحبا",
+  "שלום",
+  "\u202E1",
+  "١",
+  "１",
+  "①",
+  "𝟏",
+  "é",
+  "e\u0301",
+  "ﬁ",
+  "1\u00002",
+  "\u0000",
+  "<script>alert(1)</script>",
+  '"><img src=x onerror=alert(1)>',
+  "' OR '1'='1",
+  "1; DROP TABLE materials; --",
+  "${1}",
+  "{{1}}",
+  "%s%s%n",
+  "?x=1",
+  "#1",
+  "1/2",
+  "\\..\\",
+  "javascript:alert(1)",
+  "tel:190",
+  "(tabs)",
+  "[id]",
+];
+
+const ODD_SEGMENTS = [...RAW_SEGMENTS, ...TEXT_IDS.map((id) => encodeURIComponent(id))];
+
+/** The id a segment stands for, as the router should hand it over (raw when it cannot be decoded). */
+function idOf(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * Opens an app path without loading the page again (a load would end the in-memory
+ * professional session): the router takes a new history entry as a deep link.
+ */
+async function openInApp(page: Page, appPath: string) {
+  await page.evaluate((target) => {
+    const state = window.history.state;
+    window.history.pushState(state, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate", { state }));
+  }, appPath);
+}
+
+/** Tries every segment, collecting the ones that failed instead of stopping at the first. */
+async function sweep(label: string, segments: string[], check: (segment: string) => Promise<void>) {
+  const failed: string[] = [];
+  for (const segment of segments) {
+    try {
+      await check(segment);
+    } catch (error) {
+      failed.push(`${segment.slice(0, 40)}: ${String(error).split("\n")[0]}`);
+    }
+  }
+  console.log(`${label}: ${segments.length} ids tried, ${segments.length - failed.length} survived`);
+  expect(failed).toEqual([]);
+}
+
+test.describe("odd route ids", () => {
+  test("the exercise runner plays the first exercise for any unknown id", async ({ page, visit }) => {
+    await visit("/exercises");
+    await expect(page.getByRole("heading", { name: "Recomendados" })).toBeVisible();
+    await sweep("exercise ids", ["1", "2", ...ODD_SEGMENTS], async (segment) => {
+      // Through the list each time, so a route that did not open cannot pass for one that did.
+      await openInApp(page, "/exercises");
+      await expect(page.getByRole("heading", { name: "Recomendados" })).toBeVisible({ timeout: 3000 });
+      await openInApp(page, `/exercises/${segment}`);
+      const second = idOf(segment) === "2";
+      await expect(heading(page, second ? "Diário de Gratidão" : "Registro de Pensamentos")).toBeVisible({
+        timeout: 3000,
+      });
+      await expect(page.getByText(second ? "1 de 3" : "1 de 6")).toBeVisible({ timeout: 3000 });
+    });
+  });
+
+  test("opened by address, odd exercise ids load the first exercise", async ({ page, visit }) => {
+    await sweep("exercise ids by page load", RAW_SEGMENTS, async (segment) => {
+      await visit(`/exercises/${segment}`);
+      const title = idOf(segment) === "2" ? "Diário de Gratidão" : "Registro de Pensamentos";
+      await expect(heading(page, title)).toBeVisible({ timeout: 5000 });
+    });
+  });
+
+  test("signed out, a material address with any id leads to the sign-in", async ({ page, visit }) => {
+    await visit("/");
+    await expect(page.getByText("Acesso profissional")).toBeVisible();
+    await sweep("material ids signed out", ODD_SEGMENTS, async (segment) => {
+      await openInApp(page, `/professional-material/${segment}`);
+      await expect.poll(() => pathnameOf(page), { timeout: 3000 }).toBe("/professional-auth");
+      await expect(page.getByText("Acesso profissional")).toBeVisible({ timeout: 3000 });
+    });
+    await sweep("material ids signed out, by page load", RAW_SEGMENTS, async (segment) => {
+      await visit(`/professional-material/${segment}`);
+      await expect.poll(() => pathnameOf(page), { timeout: 5000 }).toBe("/professional-auth");
+    });
+    expect(await storedState(page, RECENT_KEY)).toBeNull();
+    expect(await storedState(page, FAVORITES_KEY)).toBeNull();
+  });
+
+  test("signed in, an unknown material id shows that it was not found", async ({ page, visit }) => {
+    await signInAsProfessional(page, visit);
+    const opened: string[] = [];
+    await sweep("material ids signed in", ODD_SEGMENTS, async (segment) => {
+      await openInApp(page, "/library");
+      await expect(page.getByText("Biblioteca TCC")).toBeVisible({ timeout: 3000 });
+      await openInApp(page, `/professional-material/${segment}`);
+      const known = TCC_IDS.includes(idOf(segment));
+      if (known) {
+        opened.unshift(idOf(segment));
+        await expect(button(page, "Adicionar aos favoritos")).toBeVisible({ timeout: 3000 });
+      } else {
+        await expect(heading(page, "Material não encontrado.")).toBeVisible({ timeout: 3000 });
+      }
+    });
+    // Only materials that exist were recorded as opened.
+    expect(await storedState(page, RECENT_KEY)).toEqual(opened);
+    expect(await storedState(page, FAVORITES_KEY)).toBeNull();
+  });
+});
+
+// ---------------------------------------------------------------------------------------
+// Storage that refuses writes
+// ---------------------------------------------------------------------------------------
+
+declare global {
+  interface Window {
+    refuseStorageWrites?: boolean;
+  }
+}
+
+/** Makes localStorage refuse every write, as a full storage does, while the window flag is set. */
+async function installFullStorage(page: Page) {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === window.localStorage && window.refuseStorageWrites) {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      }
+      setItem.call(this, key, value);
+    };
+  });
+}
+
+const refuseWrites = (page: Page, refuse: boolean) =>
+  page.evaluate((flag) => {
+    window.refuseStorageWrites = flag;
+  }, refuse);
+
+test.describe("storage that refuses writes", () => {
+  test("a check-in made while storage is full stays on screen and is stored by the next check-in", async ({
+    page,
+    visit,
+  }) => {
+    await installFullStorage(page);
+    await visit("/mood");
+    await refuseWrites(page, true);
+    await checkIn(page, null, "Bem");
+    await expect(page.getByTestId("today-card")).toContainText("Bem");
+    await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(1);
+    expect(await storedState(page, "mood-storage")).toBeNull();
+    await button(page, "Ver todos").click();
+    await expect(button(page, /^Bem, /)).toHaveCount(1);
+
+    await refuseWrites(page, false);
+    await openInApp(page, "/mood");
+    await expect(page.getByText(/^Registrado hoje às \d{2}:\d{2}$/)).toBeVisible();
+    await button(page, "Registrar novo humor").click();
+    await checkIn(page, null, "Muito bem");
+    await expect(page.getByTestId("today-card")).toContainText("Muito bem");
+
+    const mood = await storedState(page, "mood-storage");
+    expect(mood.state.entries.map((entry: { moodLabel: string }) => entry.moodLabel)).toEqual(["Muito bem", "Bem"]);
+    const gamification = await storedState(page, "gamification-storage");
+    expect(gamification.state.streak).toMatchObject({ current: 1, longest: 1 });
+    expect(gamification.state.pet).toMatchObject({ level: 1, experience: 20 });
+    expect(gamification.state.achievements.find((a: { id: string }) => a.id === "first_checkin").earned).toBe(true);
+
+    await profileShows(page, visit, { entries: 2, experience: 20 });
+    await expect(page.getByLabel("Dias: 1")).toBeVisible();
+  });
+
+  test("a refused check-in is stored as soon as an exercise writes again", async ({ page, visit }) => {
+    await installFullStorage(page);
+    await visit("/mood");
+    await refuseWrites(page, true);
+    await checkIn(page, null, "Bem");
+    await expect(page.getByTestId("today-card")).toContainText("Bem");
+
+    await refuseWrites(page, false);
+    await button(page, "Exercícios").click();
+    await expect(page.getByRole("heading", { name: "Recomendados" })).toBeVisible();
+    await openInApp(page, "/exercises/1");
+    await completeThoughtRecord(page);
+
+    const mood = await storedState(page, "mood-storage");
+    expect(mood?.state.entries).toHaveLength(1);
+    const gamification = await storedState(page, "gamification-storage");
+    expect(gamification.state.streak).toMatchObject({ current: 1, longest: 1 });
+    expect(gamification.state.pet).toMatchObject({ level: 1, experience: 30 });
+    const earned = gamification.state.achievements.filter((a: { earned: boolean }) => a.earned);
+    expect(earned.map((a: { id: string }) => a.id)).toEqual(["first_checkin", "first_exercise"]);
+
+    await profileShows(page, visit, { entries: 1, experience: 30 });
+  });
+
+  test("starring while storage is full changes nothing; the next star is stored", async ({ page, visit }) => {
+    await installFullStorage(page);
+    await signInAsProfessional(page, visit);
+    await refuseWrites(page, true);
+    await tab(page, "Biblioteca").click();
+    await cards(page).filter({ hasText: "Respiração 4-7-8" }).first().click();
+    await expect(heading(page, "Respiração 4-7-8")).toBeVisible();
+    await button(page, "Adicionar aos favoritos").click();
+    await button(page, "Adicionar aos favoritos").click();
+    await expect(button(page, "Adicionar aos favoritos")).toBeVisible();
+    expect(await storedState(page, FAVORITES_KEY)).toBeNull();
+    expect(await storedState(page, RECENT_KEY)).toBeNull();
+
+    await refuseWrites(page, false);
+    await button(page, "Adicionar aos favoritos").click();
+    await expect(button(page, "Remover dos favoritos")).toBeVisible();
+    await expect.poll(() => storedState(page, FAVORITES_KEY)).toEqual(["7"]);
+
+    await button(page, "Voltar").click();
+    await tab(page, "Favoritos").click();
+    await expect(cards(page)).toHaveCount(1);
+    await cards(page).first().click();
+    await expect(heading(page, "Respiração 4-7-8")).toBeVisible();
+    await expect(button(page, "Remover dos favoritos")).toBeVisible();
+    await expect.poll(() => storedState(page, RECENT_KEY)).toEqual(["7"]);
+  });
+});
