@@ -547,6 +547,7 @@ test.describe("odd route ids", () => {
 declare global {
   interface Window {
     refuseStorageWrites?: boolean;
+    refuseStorageReads?: boolean;
   }
 }
 
@@ -560,6 +561,13 @@ async function installFullStorage(page: Page) {
       }
       setItem.call(this, key, value);
     };
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (this === window.localStorage && window.refuseStorageReads) {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      }
+      return getItem.call(this, key);
+    };
   });
 }
 
@@ -568,7 +576,7 @@ const refuseWrites = (page: Page, refuse: boolean) =>
     window.refuseStorageWrites = flag;
   }, refuse);
 
-test.describe("storage that refuses writes", () => {
+test.describe("failing storage", () => {
   test("a check-in made while storage is full stays on screen and is stored by the next check-in", async ({
     page,
     visit,
@@ -623,6 +631,28 @@ test.describe("storage that refuses writes", () => {
     expect(earned.map((a: { id: string }) => a.id)).toEqual(["first_checkin", "first_exercise"]);
 
     await profileShows(page, visit, { entries: 1, experience: 30 });
+  });
+
+  test("storage that cannot be read: the app starts from the defaults and overwrites nothing", async ({
+    page,
+    visit,
+  }) => {
+    const journal = envelope({ entries: [], todayEntry: null, isLoading: false, note: "kept" });
+    await seedOnce(page, "mood-storage", journal);
+    await installFullStorage(page);
+    await page.addInitScript(() => {
+      window.refuseStorageReads = true;
+    });
+    await visit("/mood");
+    await checkIn(page, null, "Bem");
+    await expect(page.getByTestId("today-card")).toContainText("Bem");
+    await button(page, "Conversar").click();
+    await expect(heading(page, "Ivra")).toBeVisible();
+    await page.evaluate(() => {
+      window.refuseStorageReads = false;
+    });
+    // What could not be read was not written over.
+    expect((await storedCopies(page, "mood-storage")).current).toBe(journal);
   });
 
   test("starring while storage is full changes nothing; the next star is stored", async ({ page, visit }) => {
