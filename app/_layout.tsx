@@ -5,6 +5,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { COLORS } from "@/constants/theme";
 import { ProfessionalAuthProvider } from "@/services/auth/ProfessionalAuthProvider";
 import { GestureRoot } from "@/services/platform/GestureRoot";
+// Every patient store starts loading its stored fields at app start.
+import "@/store";
 
 export default function RootLayout() {
   return (
