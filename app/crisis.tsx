@@ -50,7 +50,7 @@ function LineCard({ resource }: { resource: EmergencyResource }) {
           style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
         >
           <Text style={styles.callNumber}>{resource.phone}</Text>
-          <Icon name="call" size={16} color={COLORS.white} />
+          <Icon name="call" size={16} color={COLORS.gray900} />
         </Pressable>
       </View>
     </Card>
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   },
   noticeTitleRow: { flexDirection: "row", alignItems: "center", gap: SPACING.sm, marginBottom: SPACING.sm },
   noticeEmoji: { fontSize: 24 },
-  noticeTitle: { flex: 1, fontSize: 16, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primary },
+  noticeTitle: { flex: 1, fontSize: 16, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primaryDark },
   noticeText: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 21, color: COLORS.gray700 },
   sectionTitle: {
     marginTop: SPACING.xxl,
@@ -170,10 +170,14 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, gap: 2 },
   lineName: { fontSize: 14, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
   lineDescription: { fontSize: 12, color: COLORS.gray500 },
+  // Wraps when the window is narrow (a large text zoom): the call button then moves under the
+  // hours, still at the right, instead of running out of the card.
   lineBottom: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
+    gap: SPACING.sm,
     paddingTop: SPACING.md,
     borderTopWidth: 1,
     borderTopColor: COLORS.gray100,
@@ -188,8 +192,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
     borderRadius: RADIUS.full,
     backgroundColor: COLORS.success,
+    marginLeft: "auto",
   },
-  callNumber: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.white },
+  // Dark on the green: white on it is too faint to read at this size.
+  callNumber: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
   techniqueTitle: {
     fontSize: 14,
     fontWeight: TYPOGRAPHY.weights.semibold,
@@ -204,7 +210,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.error,
   },
-  warningTitle: { fontSize: 16, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.error, marginBottom: SPACING.xs },
-  warningText: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 20, color: COLORS.error },
+  // The card's red frame and tint carry the alarm; red text on the red tint is too faint to read.
+  warningTitle: { fontSize: 16, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900, marginBottom: SPACING.xs },
+  warningText: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 20, color: COLORS.gray800 },
   pressed: { opacity: 0.8 },
 });

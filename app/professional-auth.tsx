@@ -109,9 +109,12 @@ export default function ProfessionalAuthScreen() {
         />
 
         {errors.general ? (
-          <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.generalError}>
-            {errors.general}
-          </Text>
+          <View style={styles.generalErrorRow}>
+            <Icon name="alert-circle" size={16} color={COLORS.error} />
+            <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.generalError}>
+              {errors.general}
+            </Text>
+          </View>
         ) : null}
 
         <Button title="Continuar" onPress={submit} loading={busy} fullWidth />
@@ -178,11 +181,9 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
   },
   noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: "#92400E" },
-  generalError: {
-    fontSize: TYPOGRAPHY.sizes.sm,
-    color: COLORS.error,
-    marginBottom: SPACING.md,
-  },
+  // The red icon marks the failure; the text is dark, since red text on white is too faint at this size.
+  generalErrorRow: { flexDirection: "row", alignItems: "center", gap: SPACING.xs, marginBottom: SPACING.md },
+  generalError: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray800 },
   footnote: {
     marginTop: SPACING.lg,
     textAlign: "center",

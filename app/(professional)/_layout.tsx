@@ -27,7 +27,8 @@ export default function ProfessionalLayout() {
   }
   if (!authenticated) return <Redirect href="/professional-auth" />;
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT }}>
+    // The navigator's own inactive grey is too faint for the small labels on white.
+    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarInactiveTintColor: COLORS.gray500 }}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -1,9 +1,9 @@
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
-import { Button, Card } from "@/components/ui";
+import { Button, Card, Icon } from "@/components/ui";
 import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { appConfig } from "@/services/platform/appConfig";
@@ -59,9 +59,12 @@ export default function Account() {
       </Text>
       <Button title="Sair da conta" variant="outline" fullWidth loading={busy} onPress={signOut} />
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
+        <View style={styles.errorRow}>
+          <Icon name="alert-circle" size={16} color={COLORS.error} />
+          <Text style={styles.error} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        </View>
       ) : null}
     </ProfessionalScreen>
   );
@@ -73,5 +76,7 @@ const styles = StyleSheet.create({
   email: { marginTop: SPACING.xxs, marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500 },
   line: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray700 },
   note: { marginBottom: SPACING.xl, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: COLORS.gray500 },
-  error: { marginTop: SPACING.md, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.error, textAlign: "center" },
+  // The red icon marks the failure; the text is dark, since red text on white is too faint at this size.
+  errorRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: SPACING.xs, marginTop: SPACING.md },
+  error: { flexShrink: 1, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray800, textAlign: "center" },
 });

@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.md,
   },
   sectionTitle: { fontSize: TYPOGRAPHY.sizes.xl, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  link: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.medium, color: COLORS.primary },
+  link: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.medium, color: COLORS.primaryDark },
   linkPressed: { opacity: 0.6 },
   actions: { flexDirection: "row" },
   action: { flex: 1, alignItems: "center" },

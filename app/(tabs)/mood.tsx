@@ -98,7 +98,7 @@ export default function MoodScreen() {
         {header}
         <ScrollView contentContainerStyle={[styles.content, styles.viewContent]}>
           <Text style={styles.viewEmoji}>{level?.emoji ?? todayEntry.moodEmoji}</Text>
-          <Text style={[styles.viewLabel, { color: level?.color ?? COLORS.gray700 }]}>
+          <Text style={styles.viewLabel}>
             {level?.label ?? todayEntry.moodLabel}
           </Text>
           <Text style={styles.viewTime}>{`Registrado hoje às ${timeFormat.format(created)}`}</Text>
@@ -233,7 +233,13 @@ const styles = StyleSheet.create({
   content: { padding: SPACING.xl, paddingBottom: SPACING.huge },
   viewContent: { alignItems: "center", paddingTop: SPACING.huge },
   viewEmoji: { fontSize: 80 },
-  viewLabel: { marginTop: SPACING.md, fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold },
+  // Dark text: most level colours are too faint on the light background even at this size.
+  viewLabel: {
+    marginTop: SPACING.md,
+    fontSize: TYPOGRAPHY.sizes.title,
+    fontWeight: TYPOGRAPHY.weights.bold,
+    color: COLORS.gray900,
+  },
   viewTime: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500 },
   viewButtons: { alignSelf: "stretch", marginTop: SPACING.xxxl },
   spaced: { marginTop: SPACING.md },
@@ -252,7 +258,14 @@ const styles = StyleSheet.create({
     color: COLORS.gray800,
     textAlign: "center",
   },
-  intensities: { flexDirection: "row", justifyContent: "space-between", marginTop: SPACING.md },
+  // Ten in a row on a phone; a narrow window (a large zoom) wraps them onto more rows.
+  intensities: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+    rowGap: SPACING.sm,
+    marginTop: SPACING.md,
+  },
   intensity: {
     width: 30,
     height: 30,
@@ -261,7 +274,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: COLORS.gray100,
   },
-  intensitySelected: { backgroundColor: COLORS.primary },
+  // The brand colour's darker shade: white on the lighter one is too faint for the small number.
+  intensitySelected: { backgroundColor: COLORS.primaryDark },
   intensityText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray600 },
   intensityTextSelected: { color: COLORS.white },
   pressed: { opacity: 0.7 },

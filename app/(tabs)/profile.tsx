@@ -154,7 +154,14 @@ export default function ProfileScreen() {
               <Text style={styles.seeAll}>Ver todas</Text>
             </Pressable>
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.achievements}>
+          {/* The cards take no presses: the row itself takes the keyboard's focus, so it can be scrolled. */}
+          <ScrollView
+            horizontal
+            focusable
+            accessibilityLabel="Conquistas"
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.achievements}
+          >
             {achievements.map((achievement) => (
               <View key={achievement.id} style={styles.achievement}>
                 <AchievementCard achievement={achievement} />
@@ -182,7 +189,7 @@ const styles = StyleSheet.create({
   petCard: { flexDirection: "row", alignItems: "center" },
   petInfo: { flex: 1, marginLeft: SPACING.xl },
   petName: { fontSize: TYPOGRAPHY.sizes.xxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
-  petLevel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.semibold },
+  petLevel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.primaryDark, fontWeight: TYPOGRAPHY.weights.semibold },
   track: {
     marginTop: SPACING.md,
     height: 8,
@@ -205,7 +212,7 @@ const styles = StyleSheet.create({
     fontWeight: TYPOGRAPHY.weights.semibold,
     color: COLORS.gray900,
   },
-  seeAll: { marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.medium },
+  seeAll: { marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.primaryDark, fontWeight: TYPOGRAPHY.weights.medium },
   achievements: { gap: SPACING.md, paddingRight: SPACING.lg },
   achievement: { width: 280 },
   row: { flexDirection: "row", alignItems: "center", padding: SPACING.lg },
@@ -224,5 +231,5 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.medium, color: COLORS.gray900 },
   rowSubtitle: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
   footer: { marginTop: SPACING.xxxl, alignItems: "center" },
-  footerText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray400, marginTop: 2 },
+  footerText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500, marginTop: 2 },
 });

@@ -131,6 +131,7 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
         <View
           style={styles.progressTrack}
           accessibilityRole="progressbar"
+          accessibilityLabel="Progresso do exercício"
           accessibilityValue={{ min: 0, max: steps.length, now: currentStep + 1 }}
         >
           <View style={[styles.progressFill, { width: `${progressFraction(currentStep, steps.length) * 100}%` }]} />
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   },
   checkboxChecked: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
   optionText: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray700 },
-  optionTextChecked: { color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.medium },
+  optionTextChecked: { color: COLORS.primaryDark, fontWeight: TYPOGRAPHY.weights.medium },
   footer: {
     flexDirection: "row",
     gap: SPACING.md,
@@ -279,5 +280,5 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(COLORS.primaryLight, "30"),
     marginBottom: SPACING.xxl,
   },
-  xpText: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.primary },
+  xpText: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.primaryDark },
 });

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   scroll: { flex: 1 },
   content: { padding: SPACING.lg, paddingBottom: 64 },
-  category: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primary },
+  category: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primaryDark },
   title: {
     marginTop: SPACING.xs,
     fontSize: TYPOGRAPHY.sizes.title,
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   stepTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
   stepContent: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: COLORS.gray600 },
   summaryText: { fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: COLORS.gray600 },
-  source: { marginTop: SPACING.lg, fontSize: TYPOGRAPHY.sizes.xs, color: COLORS.gray400 },
+  source: { marginTop: SPACING.lg, fontSize: TYPOGRAPHY.sizes.xs, color: COLORS.gray500 },
   notFound: {
     flex: 1,
     alignItems: "center",

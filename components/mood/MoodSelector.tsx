@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { MOOD_LEVELS } from "@/constants/catalogues";
 import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
@@ -16,11 +17,24 @@ export interface MoodSelectorProps {
 const EMOJI_SIZE = { sm: 32, md: 44, lg: 56 } as const;
 const TILE = 64;
 const BORDER = 2;
+/** The least space kept between two tiles when the row is too narrow for full-size ones. */
+const MIN_GAP = 4;
+
+/** Side of a tile in a row of the given width: full size when five fit, smaller in a narrow window (a large zoom). */
+export function tileSide(rowWidth: number | null): number {
+  if (rowWidth === null || rowWidth <= 0) return TILE;
+  const count = MOOD_LEVELS.length;
+  return Math.max(1, Math.min(TILE, Math.floor((rowWidth - (count - 1) * MIN_GAP) / count)));
+}
 
 export function MoodSelector({ selectedMood = null, onSelect, showLabels = true, size = "md" }: MoodSelectorProps) {
-  const emojiSize = EMOJI_SIZE[size] ?? EMOJI_SIZE.md;
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const side = tileSide(rowWidth);
+  // The emoji keeps its proportion to the tile when the tile is made smaller.
+  const emojiSize = ((EMOJI_SIZE[size] ?? EMOJI_SIZE.md) * side) / TILE;
+  const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
   return (
-    <View>
+    <View onLayout={onLayout}>
       <View style={styles.row}>
         {MOOD_LEVELS.map((mood) => {
           const selected = mood.level === selectedMood;
@@ -35,6 +49,7 @@ export function MoodSelector({ selectedMood = null, onSelect, showLabels = true,
               onPress={() => onSelect(mood.level)}
               style={[
                 styles.tile,
+                side !== TILE ? { width: side, height: side } : null,
                 selected ? { backgroundColor: COLORS.white, borderColor: mood.color, transform: [{ scale: 1.1 }] } : null,
               ]}
             >
@@ -51,7 +66,11 @@ export function MoodSelector({ selectedMood = null, onSelect, showLabels = true,
           {MOOD_LEVELS.map((mood) => (
             <Text
               key={mood.level}
-              style={[styles.label, mood.level === selectedMood ? styles.labelSelected : null]}
+              style={[
+                styles.label,
+                side !== TILE ? { width: side } : null,
+                mood.level === selectedMood ? styles.labelSelected : null,
+              ]}
               numberOfLines={2}
             >
               {mood.label}
@@ -83,5 +102,5 @@ const styles = StyleSheet.create({
     fontSize: TYPOGRAPHY.sizes.xs,
     color: COLORS.gray500,
   },
-  labelSelected: { color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.semibold },
+  labelSelected: { color: COLORS.primaryDark, fontWeight: TYPOGRAPHY.weights.semibold },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import type { MoodEntry } from "@/store/types";
 
 import { MoodEntryCard } from "./MoodEntryCard";
-import { MoodSelector } from "./MoodSelector";
+import { MoodSelector, tileSide } from "./MoodSelector";
 
 const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
@@ -42,6 +42,26 @@ describe("MoodSelector", () => {
     fireEvent.press(screen.getByRole("button", { name: "Muito mal" }));
     expect(onSelect.mock.calls).toEqual([[5], [1]]);
     expect(flat(screen.getByText("Muito bem").props.style).fontWeight).toBe("600");
+  });
+
+  it.each([
+    [null, 64],
+    [350, 64],
+    [336, 64],
+    [155, 27],
+    [0, 64],
+  ])("a row of width %p holds tiles of side %p", (width, side) => {
+    expect(tileSide(width)).toBe(side);
+  });
+
+  it("shrinks tiles, emoji and labels together in a narrow row", () => {
+    render(<MoodSelector onSelect={jest.fn()} size="lg" />);
+    const row = screen.getByRole("button", { name: "Ok" }).parent?.parent;
+    fireEvent(row!, "layout", { nativeEvent: { layout: { width: 155, height: 100, x: 0, y: 0 } } });
+    const tile = flat(screen.getByRole("button", { name: "Ok" }).props.style);
+    expect([tile.width, tile.height]).toEqual([27, 27]);
+    expect(flat(screen.getByText("😐").props.style).fontSize).toBeCloseTo((56 * 27) / 64);
+    expect(flat(screen.getByText("Ok").props.style).width).toBe(27);
   });
 
   it("hides the labels when asked", () => {

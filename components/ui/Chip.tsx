@@ -16,7 +16,8 @@ export interface ChipProps {
 }
 
 export function Chip({ label, selected = false, onPress, icon, color, size = "md", style, accessibilityLabel }: ChipProps) {
-  const fill = color ?? COLORS.primary;
+  // White on the brand colour falls just short of the contrast small text needs; its darker shade does not.
+  const fill = color ?? COLORS.primaryDark;
   const bodyStyle = [
     styles.body,
     size === "sm" ? styles.small : styles.medium,

@@ -94,6 +94,8 @@ const styles = StyleSheet.create({
   iconHolder: { marginRight: 4 },
   field: {
     flex: 1,
+    // A browser field is otherwise never narrower than its default width and runs out of a narrow row.
+    minWidth: 0,
     fontSize: TYPOGRAPHY.sizes.md,
     color: COLORS.gray900,
     paddingVertical: 8,
@@ -103,6 +105,8 @@ const styles = StyleSheet.create({
   noBrowserOutline: { outlineStyle: "solid", outlineWidth: 0 },
   fieldAfterIcon: { marginLeft: 8 },
   fieldBeforeIcon: { marginRight: 8 },
-  error: { fontSize: 12, color: COLORS.error, marginTop: 4 },
+  // The message is dark: red text on white is too faint at this size, and the red border
+  // already marks the field.
+  error: { fontSize: 12, color: COLORS.gray800, marginTop: 4 },
   hint: { fontSize: 12, color: COLORS.gray500, marginTop: 4 },
 });

@@ -1,0 +1,512 @@
+import { AxeBuilder } from "@axe-core/playwright";
+import type { Locator, Page, TestInfo } from "@playwright/test";
+import fs from "node:fs";
+import path from "node:path";
+
+import { expect, test, testAccount } from "./support/fixtures";
+import { signInAsProfessional } from "./support/professional";
+
+/** Per-screen results, one JSON file each, summed by whoever reads the run. */
+const RESULTS_DIR = path.resolve(__dirname, "../e2e-artifacts/a11y");
+type Impact = "minor" | "moderate" | "serious" | "critical";
+
+/** Roles whose elements must announce a name. */
+const NAMED_ROLES = ["button", "tab", "link", "checkbox"] as const;
+
+/**
+ * Elements of these roles in the page's accessibility tree that have no name. The tree is
+ * Playwright's own (aria snapshot), so the names are the computed accessible names.
+ */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const tree = await page.locator("body").ariaSnapshot();
+  if (process.env.A11Y_DEBUG) console.log(tree);
+  const unnamed: string[] = [];
+  for (const line of tree.split("\n")) {
+    const match = /^\s*- (\w+)(.*)$/.exec(line);
+    if (!match || !(NAMED_ROLES as readonly string[]).includes(match[1])) continue;
+    // A named node reads `- button "Name"`; a nameless one has no quoted text next to its role.
+    if (!/^ "/.test(match[2])) unnamed.push(line.trim());
+  }
+  return unnamed;
+}
+
+/**
+ * Runs axe with the window grown to show every scrolled region whole: axe takes what a
+ * scroll view has scrolled out of sight for hidden and checks no colours there.
+ */
+async function analyzeWhole(page: Page) {
+  const viewport = page.viewportSize();
+  const needed = await page.evaluate(() => {
+    let width = window.innerWidth;
+    let height = window.innerHeight;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
+      const style = getComputedStyle(element);
+      if (/(auto|scroll)/.test(style.overflowY)) {
+        height = Math.max(height, window.innerHeight + element.scrollHeight - element.clientHeight);
+      }
+      if (/(auto|scroll)/.test(style.overflowX)) {
+        width = Math.max(width, window.innerWidth + element.scrollWidth - element.clientWidth);
+      }
+    }
+    return { width: Math.min(width, 4000), height: Math.min(height, 8000) };
+  });
+  const grow = viewport && (needed.width > viewport.width || needed.height > viewport.height);
+  if (grow) await page.setViewportSize(needed);
+  try {
+    return await new AxeBuilder({ page }).analyze();
+  } finally {
+    if (grow && viewport) await page.setViewportSize(viewport);
+  }
+}
+
+/**
+ * Runs axe over the screen on show, records the counts by impact, and fails (softly, so one
+ * run reports every screen) on serious or critical violations and on nameless controls.
+ */
+async function scan(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
+  const results = await analyzeWhole(page);
+  const counts: Record<Impact, number> = { minor: 0, moderate: 0, serious: 0, critical: 0 };
+  const rules: { id: string; impact: string; nodes: string[] }[] = [];
+  for (const violation of results.violations) {
+    const impact = (violation.impact ?? "minor") as Impact;
+    counts[impact] += violation.nodes.length;
+    rules.push({
+      id: violation.id,
+      impact,
+      nodes: violation.nodes.map((node) => `${node.target.join(" ")} :: ${node.html.slice(0, 160)} :: ${node.failureSummary ?? ""}`),
+    });
+  }
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  const incomplete = results.incomplete.map((check) => ({
+    id: check.id,
+    nodes: check.nodes.map((node) => `${node.html.slice(0, 120)} :: ${node.failureSummary ?? ""}`),
+  }));
+  fs.writeFileSync(
+    path.join(RESULTS_DIR, `${screen}.json`),
+    JSON.stringify({ screen, counts, rules, incomplete }, null, 2),
+  );
+  console.log(
+    `[a11y] ${screen}: critical ${counts.critical}, serious ${counts.serious}, moderate ${counts.moderate}, minor ${counts.minor}` +
+      (rules.length ? ` (${rules.map((rule) => `${rule.id}:${rule.impact}`).join(", ")})` : ""),
+  );
+  testInfo.annotations.push({ type: "a11y", description: `${screen} ${JSON.stringify(counts)}` });
+
+  const blocking = rules.filter((rule) => rule.impact === "serious" || rule.impact === "critical");
+  expect.soft(blocking, `serious or critical violations on ${screen}`).toEqual([]);
+  expect.soft(await unnamedControls(page), `controls without a name on ${screen}`).toEqual([]);
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole("button", { name, exact: typeof name === "string" });
+
+/**
+ * Seeds the patient stores before the app starts, once per browser context: a week of
+ * check-ins ending today, a streak, two achievements and a pet with experience.
+ */
+async function seedPatientData(page: Page) {
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem("mood-storage")) return;
+    const day = 24 * 60 * 60 * 1000;
+    const now = Date.now();
+    const levels = [
+      { level: 4, emoji: "🙂", label: "Bem" },
+      { level: 2, emoji: "😔", label: "Mal" },
+      { level: 5, emoji: "😄", label: "Muito bem" },
+      { level: 3, emoji: "😐", label: "Neutro" },
+    ];
+    const entries = [0, 1, 2, 3].map((ago) => {
+      const at = new Date(now - ago * day).toISOString();
+      const mood = levels[ago];
+      return {
+        id: `seed-${ago}`,
+        patientId: "local",
+        moodLevel: mood.level,
+        moodEmoji: mood.emoji,
+        moodLabel: mood.label,
+        intensity: 6 + ago,
+        notes: ago === 0 ? "Caminhei no parque" : "",
+        triggers: ago % 2 === 0 ? ["Trabalho", "Família"] : [],
+        activities: ago === 0 ? ["Exercício"] : [],
+        entryType: "detailed",
+        entryTime: at,
+        createdAt: at,
+      };
+    });
+    window.localStorage.setItem(
+      "mood-storage",
+      JSON.stringify({ state: { entries, todayEntry: entries[0], isLoading: false }, version: 0 }),
+    );
+    const earned = new Date(now - 3 * day).toISOString();
+    window.localStorage.setItem(
+      "gamification-storage",
+      JSON.stringify({
+        state: {
+          streak: { current: 4, longest: 4, lastEntryDate: new Date(now).toDateString() },
+          achievements: [
+            { id: "first_checkin", name: "Primeiro passo", description: "Faça seu primeiro check-in", icon: "👣", earned: true, earnedAt: earned },
+            { id: "week_streak", name: "Uma semana", description: "Mantenha uma sequência de 7 dias", icon: "🔥", earned: false, progress: 4, target: 7 },
+            { id: "month_streak", name: "Um mês", description: "Mantenha uma sequência de 30 dias", icon: "⭐", earned: false, progress: 4, target: 30 },
+            { id: "first_meditation", name: "Calma", description: "Complete sua primeira meditação", icon: "🧘", earned: false },
+            { id: "first_exercise", name: "Explorador", description: "Complete seu primeiro exercício", icon: "🔍", earned: true, earnedAt: earned },
+            { id: "ten_checkins", name: "Dedicado", description: "Faça 10 check-ins", icon: "💪", earned: false, progress: 4, target: 10 },
+            { id: "night_owl", name: "Coruja", description: "Registre seu humor à noite", icon: "🦉", earned: false },
+            { id: "early_bird", name: "Madrugador", description: "Registre seu humor de manhã", icon: "🐦", earned: false },
+          ],
+          pet: { id: "1", name: "Pipoca", type: "bird", level: 2, experience: 60, accessories: [], mood: 100 },
+        },
+        version: 0,
+      }),
+    );
+  });
+}
+
+const INSTALLS = [
+  { install: "empty", seed: async () => undefined },
+  { install: "data", seed: seedPatientData },
+] as const;
+
+test.describe("accessibility of the patient screens", () => {
+  for (const { install, seed } of INSTALLS) {
+    test(`tabs, ${install}`, async ({ page, visit }, testInfo) => {
+      await seed(page);
+      await visit("/(tabs)");
+      await expect(page.getByRole("tab", { name: "Início", selected: true })).toBeVisible();
+      if (install === "data") await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(3);
+      else await expect(page.getByText("Olá! 👋")).toBeVisible();
+      await scan(page, testInfo, `patient-${install}-home`);
+
+      await visit("/mood");
+      if (install === "data") {
+        await expect(page.getByText(/^Registrado hoje às/)).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-mood-view`);
+        await button(page, "Registrar novo humor").click();
+      }
+      await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
+      await button(page, "Bem").click();
+      await expect(button(page, "Bem")).toHaveAttribute("aria-pressed", "true");
+      await scan(page, testInfo, `patient-${install}-mood-level`);
+      await button(page, "Continuar").click();
+      await expect(page.getByText("O que pode ter causado isso?")).toBeVisible();
+      await button(page, "Família").click();
+      await scan(page, testInfo, `patient-${install}-mood-triggers`);
+
+      await visit("/meditation");
+      await expect(page.getByRole("tab", { name: "Meditar", selected: true })).toBeVisible();
+      await scan(page, testInfo, `patient-${install}-meditation`);
+
+      await visit("/chat");
+      await button(page, "Estou ansioso(a)").click();
+      await expect(page.getByText("Aqui estão algumas técnicas que podem ajudar:", { exact: false })).toBeVisible();
+      await scan(page, testInfo, `patient-${install}-chat`);
+
+      await visit("/profile");
+      await expect(page.getByRole("tab", { name: "Perfil", selected: true })).toBeVisible();
+      await expect(page.getByText(install === "data" ? "60/" : "0/", { exact: false }).first()).toBeVisible();
+      await scan(page, testInfo, `patient-${install}-profile`);
+    });
+
+    test(`stack screens, ${install}`, async ({ page, visit }, testInfo) => {
+      await seed(page);
+      await visit("/mood/history");
+      await expect(install === "data" ? button(page, /^Bem, /) : page.getByText("Nenhum registro ainda")).toBeVisible();
+      await scan(page, testInfo, `patient-${install}-history`);
+
+      await visit("/exercises");
+      await expect(page.getByRole("heading", { name: "Recomendados" })).toBeVisible();
+      await scan(page, testInfo, `patient-${install}-exercises`);
+
+      await visit("/crisis");
+      await expect(page.getByRole("heading", { name: "Recursos de Crise" })).toBeVisible();
+      await scan(page, testInfo, `patient-${install}-crisis`);
+
+      await visit("/nao-existe");
+      await expect(page.getByText("Página não encontrada")).toBeVisible();
+      await scan(page, testInfo, `patient-${install}-not-found`);
+    });
+
+    test(`exercise runner, ${install}`, async ({ page, visit }, testInfo) => {
+      await seed(page);
+      await visit("/exercises/1");
+      const next = button(page, "Continuar");
+      await expect(page.getByText("1 de 6")).toBeVisible();
+      await page.getByLabel("Situação").fill("Reunião com o chefe");
+      await scan(page, testInfo, `patient-${install}-exercise-text`);
+      await next.click();
+      await page.getByLabel("Pensamento Automático").fill("Não sou bom o bastante");
+      await next.click();
+      await expect(page.getByText("3 de 6")).toBeVisible();
+      const medo = page.getByRole("checkbox", { name: "Medo" });
+      await medo.click();
+      await expect(medo).toHaveAttribute("aria-checked", "true");
+      await expect(page.getByRole("checkbox", { name: "Raiva" })).toHaveAttribute("aria-checked", "false");
+      await scan(page, testInfo, `patient-${install}-exercise-choice`);
+      await next.click();
+      for (const [label, text] of [
+        ["Evidências a Favor", "Ele apontou dois erros"],
+        ["Evidências Contra", "Meus projetos foram elogiados"],
+      ]) {
+        await page.getByLabel(label).fill(text);
+        await next.click();
+      }
+      await page.getByLabel("Pensamento Alternativo").fill("Posso corrigir os erros");
+      await button(page, "Concluir").click();
+      await expect(page.getByText("Parabéns!")).toBeVisible();
+      await scan(page, testInfo, `patient-${install}-exercise-done`);
+    });
+  }
+});
+
+/** Opens an app path in the running app (a page load would end the in-memory session). */
+async function openInApp(page: Page, appPath: string) {
+  await page.evaluate((target) => {
+    const state = window.history.state;
+    window.history.pushState(state, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate", { state }));
+  }, appPath);
+}
+
+test.describe("accessibility of the professional screens", () => {
+  const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+  const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button"));
+
+  test("sign-in, code, tabs and material on a new install", async ({ page, visit }, testInfo) => {
+    await visit("/");
+    await expect(page.getByText("Acesso profissional")).toBeVisible();
+    await scan(page, testInfo, "professional-sign-in");
+    await page.getByLabel("Login / e-mail").fill("");
+    await button(page, "Continuar").click();
+    await expect(page.getByText("Informe o login ou e-mail.")).toBeVisible();
+    await scan(page, testInfo, "professional-sign-in-field-error");
+    await page.getByLabel("Login / e-mail").fill(testAccount.login);
+    await page.getByLabel("Senha").fill(`${testAccount.password}x`);
+    await button(page, "Continuar").click();
+    await expect(page.getByRole("alert")).toBeVisible();
+    await scan(page, testInfo, "professional-sign-in-refused");
+    await page.getByLabel("Senha").fill(testAccount.password);
+    await button(page, "Continuar").click();
+
+    await expect(page.getByTestId("professional-test-code")).toHaveText(/^\d{6}$/);
+    await scan(page, testInfo, "professional-code");
+    const code = (await page.getByTestId("professional-test-code").textContent())?.trim() ?? "";
+    await page.getByLabel("Código de autenticação").fill(code.slice(0, 5));
+    await button(page, "Validar acesso").click();
+    await expect(page.getByText("Informe um código de 6 dígitos.")).toBeVisible();
+    await scan(page, testInfo, "professional-code-error");
+    await page.getByLabel("Código de autenticação").fill(code);
+    await button(page, "Validar acesso").click();
+
+    await expect(tab(page, "Painel")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByText("Os materiais consultados aparecerão aqui.")).toBeVisible();
+    await scan(page, testInfo, "professional-dashboard-empty");
+
+    await tab(page, "Favoritos").click();
+    await expect(page.getByText("Materiais salvos neste dispositivo")).toBeVisible();
+    await scan(page, testInfo, "professional-favorites-empty");
+
+    await tab(page, "Biblioteca").click();
+    await expect(cards(page)).toHaveCount(15);
+    await scan(page, testInfo, "professional-library");
+
+    await tab(page, "Pesquisa").click();
+    await page.getByPlaceholder("Pesquisar na Biblioteca TCC").fill("pensamentos");
+    await expect(cards(page)).toHaveCount(1);
+    await scan(page, testInfo, "professional-search");
+
+    await cards(page).first().click();
+    await expect(page.getByText("Estrutura existente")).toBeVisible();
+    await button(page, "Adicionar aos favoritos").click();
+    await expect(button(page, "Remover dos favoritos")).toBeVisible();
+    await scan(page, testInfo, "professional-material");
+    await button(page, "Voltar").click();
+
+    await openInApp(page, "/professional-material/99");
+    await expect(page.getByText("Material não encontrado.")).toBeVisible();
+    await scan(page, testInfo, "professional-material-not-found");
+    await button(page, "Voltar").click();
+
+    await tab(page, "Favoritos").click();
+    await expect(cards(page)).toHaveCount(1);
+    await scan(page, testInfo, "professional-favorites-one");
+
+    await tab(page, "Conta").click();
+    await expect(page.getByText("Conta profissional")).toBeVisible();
+    await scan(page, testInfo, "professional-account");
+  });
+
+  test("the dashboard with recently opened materials", async ({ page, visit }, testInfo) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem("professional.tcc.recent.v1", JSON.stringify(["3", "1", "7"]));
+      window.localStorage.setItem("professional.tcc.favorites.v1", JSON.stringify(["1"]));
+    });
+    await signInAsProfessional(page, visit);
+    await expect(cards(page)).toHaveCount(3);
+    await scan(page, testInfo, "professional-dashboard-recent");
+  });
+});
+
+/**
+ * A control the user can see whole and press: scrolled into view, its box lies inside the
+ * window, and nothing covers it (the topmost element at several points across it is the
+ * control or inside it).
+ */
+async function expectReachable(page: Page, control: Locator) {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  const view = page.viewportSize();
+  expect(box, "the control has a box").not.toBeNull();
+  if (!box || !view) return;
+  const edge = 0.5;
+  expect(box.x, "left edge inside the window").toBeGreaterThanOrEqual(-edge);
+  expect(box.y, "top edge inside the window").toBeGreaterThanOrEqual(-edge);
+  expect(box.x + box.width, "right edge inside the window").toBeLessThanOrEqual(view.width + edge);
+  expect(box.y + box.height, "bottom edge inside the window").toBeLessThanOrEqual(view.height + edge);
+  const covered = await control.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const points: [number, number][] = [
+      [0.5, 0.5],
+      [0.15, 0.5],
+      [0.85, 0.5],
+      [0.5, 0.2],
+      [0.5, 0.8],
+    ];
+    return points
+      .map(([fx, fy]) => [rect.left + rect.width * fx, rect.top + rect.height * fy] as const)
+      .filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !(hit === element || element.contains(hit));
+      })
+      .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
+  });
+  expect(covered, "points of the control covered by something else").toEqual([]);
+}
+
+/**
+ * No vertical scroll view is wider than the window: content that runs out sideways is cut
+ * off (such views scroll only up and down). Rows meant to scroll sideways are left out.
+ */
+async function expectNothingCutOffSideways(page: Page) {
+  const overflowing = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>("body *"))
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        const vertical = /(auto|scroll)/.test(style.overflowY) && !/(auto|scroll)/.test(style.overflowX);
+        return vertical && element.scrollWidth > element.clientWidth + 1;
+      })
+      .map((element) => `${element.scrollWidth} > ${element.clientWidth}: ${element.innerText.slice(0, 40)}`),
+  );
+  expect(overflowing, "scroll views wider than the window").toEqual([]);
+}
+
+test.describe("main buttons at 200 % zoom", () => {
+  // What a 390 x 844 phone window shows at 200 %.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test("sign-in and code screens", async ({ page, visit, shot }) => {
+    await visit("/");
+    await expect(page.getByText("Acesso profissional")).toBeVisible();
+    await shot("zoom-sign-in");
+    await expectNothingCutOffSideways(page);
+    await expectReachable(page, button(page, "Continuar"));
+    await shot("zoom-sign-in-continue");
+    await button(page, "Continuar").click();
+
+    const shownCode = page.getByTestId("professional-test-code");
+    await expect(shownCode).toHaveText(/^\d{6}$/);
+    await shot("zoom-code");
+    await expectNothingCutOffSideways(page);
+    const field = page.getByLabel("Código de autenticação");
+    await field.fill("123");
+    await expectReachable(page, button(page, "Validar acesso"));
+    await button(page, "Validar acesso").click();
+    await expect(page.getByText("Informe um código de 6 dígitos.")).toBeVisible();
+    await expectReachable(page, button(page, "Reenviar código"));
+    await shot("zoom-code-buttons");
+    await button(page, "Reenviar código").click();
+    await expect(page.getByText("Informe um código de 6 dígitos.")).toBeHidden();
+    await expect(field).toHaveValue("");
+    await expectReachable(page, button(page, "Voltar"));
+    await button(page, "Voltar").click();
+    await expect(page.getByText("Acesso profissional")).toBeVisible();
+
+    await button(page, "Continuar").click();
+    await expect(shownCode).toHaveText(/^\d{6}$/);
+    await field.fill((await shownCode.textContent())?.trim() ?? "");
+    await expectReachable(page, button(page, "Validar acesso"));
+    await button(page, "Validar acesso").click();
+    await expect(page.getByRole("tab", { name: "Painel" })).toHaveAttribute("aria-selected", "true");
+    await shot("zoom-dashboard");
+  });
+
+  test("check-in", async ({ page, visit, shot }) => {
+    await visit("/mood");
+    await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
+    await shot("zoom-mood");
+    await expectReachable(page, button(page, "Bem"));
+    await button(page, "Bem").click();
+    await expectReachable(page, button(page, "Continuar"));
+    await shot("zoom-mood-continue");
+    await expectNothingCutOffSideways(page);
+    await button(page, "Continuar").click();
+
+    await expect(page.getByText("O que pode ter causado isso?")).toBeVisible();
+    await shot("zoom-triggers");
+    await expectNothingCutOffSideways(page);
+    await expectReachable(page, button(page, "Voltar"));
+    await button(page, "Voltar").click();
+    await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
+    await button(page, "Continuar").click();
+    await expectReachable(page, button(page, "Salvar"));
+    await shot("zoom-triggers-actions");
+    await button(page, "Salvar").click();
+    await expect(page).not.toHaveURL(/\/mood$/);
+  });
+
+  test("exercise runner", async ({ page, visit, shot }) => {
+    await visit("/exercises/1");
+    await expect(page.getByText("1 de 6")).toBeVisible();
+    await page.getByLabel("Situação").fill("Reunião com o chefe");
+    await shot("zoom-exercise");
+    await expectNothingCutOffSideways(page);
+    await expectReachable(page, button(page, "Continuar"));
+    await button(page, "Continuar").click();
+    await expect(page.getByText("2 de 6")).toBeVisible();
+    await expectReachable(page, button(page, "Voltar"));
+    await shot("zoom-exercise-back");
+    await button(page, "Voltar").click();
+    await expect(page.getByText("1 de 6")).toBeVisible();
+
+    await button(page, "Continuar").click();
+    await page.getByLabel("Pensamento Automático").fill("Não sou bom o bastante");
+    await button(page, "Continuar").click();
+    await page.getByRole("checkbox", { name: "Medo" }).click();
+    await shot("zoom-exercise-choice");
+    await expectNothingCutOffSideways(page);
+    await button(page, "Continuar").click();
+    for (const label of ["Evidências a Favor", "Evidências Contra"]) {
+      await page.getByLabel(label).fill("Um fato");
+      await button(page, "Continuar").click();
+    }
+    await page.getByLabel("Pensamento Alternativo").fill("Posso corrigir os erros");
+    await expectReachable(page, button(page, "Concluir"));
+    await button(page, "Concluir").click();
+    await expect(page.getByText("Parabéns!")).toBeVisible();
+    await shot("zoom-exercise-done");
+    await expectNothingCutOffSideways(page);
+  });
+
+  // One page each: the browser lets a page hand only its first telephone address to the dialer.
+  for (const phone of ["188", "192", "190"]) {
+    test(`crisis line ${phone}`, async ({ page, visit, shot }) => {
+      await visit("/crisis");
+      await expect(page.getByRole("heading", { name: "Recursos de Crise" })).toBeVisible();
+      if (phone === "188") await shot("zoom-crisis");
+      const call = page.getByRole("button", { name: new RegExp(`^Ligar para ${phone},`) });
+      await expectReachable(page, call);
+      await shot(`zoom-crisis-${phone}`);
+      await expectNothingCutOffSideways(page);
+      const dialed = page.waitForRequest((request) => request.url().startsWith("tel:"));
+      await call.click();
+      expect((await dialed).url()).toBe(`tel:${phone}`);
+    });
+  }
+});
