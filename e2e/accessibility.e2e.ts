@@ -19,7 +19,6 @@ const NAMED_ROLES = ["button", "tab", "link", "checkbox"] as const;
  */
 async function unnamedControls(page: Page): Promise<string[]> {
   const tree = await page.locator("body").ariaSnapshot();
-  if (process.env.A11Y_DEBUG) console.log(tree);
   const unnamed: string[] = [];
   for (const line of tree.split("\n")) {
     const match = /^\s*- (\w+)(.*)$/.exec(line);
@@ -31,10 +30,12 @@ async function unnamedControls(page: Page): Promise<string[]> {
 }
 
 /**
- * Runs axe with the window grown to show every scrolled region whole: axe takes what a
- * scroll view has scrolled out of sight for hidden and checks no colours there.
+ * Runs axe on the screen as shown, then checks colours again with the window grown to show
+ * every scrolled region whole: axe takes what a scroll view has scrolled out of sight for
+ * hidden and checks no colours there (its other rules look at hidden parts too).
  */
 async function analyzeWhole(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
   const viewport = page.viewportSize();
   const needed = await page.evaluate(() => {
     let width = window.innerWidth;
@@ -50,12 +51,16 @@ async function analyzeWhole(page: Page) {
     }
     return { width: Math.min(width, 4000), height: Math.min(height, 8000) };
   });
-  const grow = viewport && (needed.width > viewport.width || needed.height > viewport.height);
-  if (grow) await page.setViewportSize(needed);
+  if (!viewport || (needed.width <= viewport.width && needed.height <= viewport.height)) return results;
+  await page.setViewportSize(needed);
   try {
-    return await new AxeBuilder({ page }).analyze();
+    const whole = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+    const notColour = <T extends { id: string }>(list: T[]) => list.filter((item) => item.id !== "color-contrast");
+    results.violations = [...notColour(results.violations), ...whole.violations];
+    results.incomplete = [...notColour(results.incomplete), ...whole.incomplete];
+    return results;
   } finally {
-    if (grow && viewport) await page.setViewportSize(viewport);
+    await page.setViewportSize(viewport);
   }
 }
 
@@ -100,7 +105,7 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole("button", { name, exact: typeof name === "string" });
 
 /**
- * Seeds the patient stores before the app starts, once per browser context: a week of
+ * Seeds the patient stores before the app starts, once per browser context: four days of
  * check-ins ending today, a streak, two achievements and a pet with experience.
  */
 async function seedPatientData(page: Page) {
@@ -112,7 +117,7 @@ async function seedPatientData(page: Page) {
       { level: 4, emoji: "🙂", label: "Bem" },
       { level: 2, emoji: "😔", label: "Mal" },
       { level: 5, emoji: "😄", label: "Muito bem" },
-      { level: 3, emoji: "😐", label: "Neutro" },
+      { level: 3, emoji: "😐", label: "Ok" },
     ];
     const entries = [0, 1, 2, 3].map((ago) => {
       const at = new Date(now - ago * day).toISOString();
@@ -192,6 +197,8 @@ test.describe("accessibility of the patient screens", () => {
 
       await visit("/meditation");
       await expect(page.getByRole("tab", { name: "Meditar", selected: true })).toBeVisible();
+      await expect(button(page, "Todas")).toHaveAttribute("aria-pressed", "true");
+      await expect(button(page, "Sono")).toHaveAttribute("aria-pressed", "false");
       await scan(page, testInfo, `patient-${install}-meditation`);
 
       await visit("/chat");
@@ -305,6 +312,8 @@ test.describe("accessibility of the professional screens", () => {
 
     await tab(page, "Biblioteca").click();
     await expect(cards(page)).toHaveCount(15);
+    await expect(button(page, "Todos")).toHaveAttribute("aria-pressed", "true");
+    await expect(button(page, "Protocolos")).toHaveAttribute("aria-pressed", "false");
     await scan(page, testInfo, "professional-library");
 
     await tab(page, "Pesquisa").click();
