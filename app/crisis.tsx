@@ -50,7 +50,7 @@ function LineCard({ resource }: { resource: EmergencyResource }) {
           style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
         >
           <Text style={styles.callNumber}>{resource.phone}</Text>
-          <Icon name="call" size={16} color={COLORS.gray900} />
+          <Icon name="call" size={16} color={COLORS.white} />
         </Pressable>
       </View>
     </Card>
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   },
   noticeTitleRow: { flexDirection: "row", alignItems: "center", gap: SPACING.sm, marginBottom: SPACING.sm },
   noticeEmoji: { fontSize: 24 },
-  noticeTitle: { flex: 1, fontSize: 16, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primaryDark },
+  noticeTitle: { flex: 1, fontSize: 16, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primary },
   noticeText: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 21, color: COLORS.gray700 },
   sectionTitle: {
     marginTop: SPACING.xxl,
@@ -194,8 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.success,
     marginLeft: "auto",
   },
-  // Dark on the green: white on it is too faint to read at this size.
-  callNumber: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
+  callNumber: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.white },
   techniqueTitle: {
     fontSize: 14,
     fontWeight: TYPOGRAPHY.weights.semibold,
@@ -210,8 +209,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.error,
   },
-  // The card's red frame and tint carry the alarm; red text on the red tint is too faint to read.
-  warningTitle: { fontSize: 16, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900, marginBottom: SPACING.xs },
-  warningText: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 20, color: COLORS.gray800 },
+  warningTitle: { fontSize: 16, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.error, marginBottom: SPACING.xs },
+  warningText: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 20, color: COLORS.error },
   pressed: { opacity: 0.8 },
 });

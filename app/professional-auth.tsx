@@ -181,9 +181,8 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.lg,
   },
   noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: "#92400E" },
-  // The red icon marks the failure; the text is dark, since red text on white is too faint at this size.
   generalErrorRow: { flexDirection: "row", alignItems: "center", gap: SPACING.xs, marginBottom: SPACING.md },
-  generalError: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray800 },
+  generalError: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.error },
   footnote: {
     marginTop: SPACING.lg,
     textAlign: "center",

@@ -27,8 +27,7 @@ export default function ProfessionalLayout() {
   }
   if (!authenticated) return <Redirect href="/professional-auth" />;
   return (
-    // The navigator's own inactive grey is too faint for the small labels on white.
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT, tabBarInactiveTintColor: COLORS.gray500 }}>
+    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT }}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -10,10 +10,8 @@ export default function TabsLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        // The darker shades of the brand colour and of the grey: the labels are small text on white,
-        // and the lighter ones fall short of the contrast it needs.
-        tabBarActiveTintColor: COLORS.primaryDark,
-        tabBarInactiveTintColor: COLORS.gray500,
+        tabBarActiveTintColor: COLORS.primary,
+        tabBarInactiveTintColor: COLORS.gray400,
         tabBarStyle: {
           backgroundColor: COLORS.white,
           borderTopWidth: 0,

@@ -98,7 +98,7 @@ export default function MoodScreen() {
         {header}
         <ScrollView contentContainerStyle={[styles.content, styles.viewContent]}>
           <Text style={styles.viewEmoji}>{level?.emoji ?? todayEntry.moodEmoji}</Text>
-          <Text style={styles.viewLabel}>
+          <Text style={[styles.viewLabel, { color: level?.color ?? COLORS.gray700 }]}>
             {level?.label ?? todayEntry.moodLabel}
           </Text>
           <Text style={styles.viewTime}>{`Registrado hoje às ${timeFormat.format(created)}`}</Text>
@@ -233,13 +233,7 @@ const styles = StyleSheet.create({
   content: { padding: SPACING.xl, paddingBottom: SPACING.huge },
   viewContent: { alignItems: "center", paddingTop: SPACING.huge },
   viewEmoji: { fontSize: 80 },
-  // Dark text: most level colours are too faint on the light background even at this size.
-  viewLabel: {
-    marginTop: SPACING.md,
-    fontSize: TYPOGRAPHY.sizes.title,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.gray900,
-  },
+  viewLabel: { marginTop: SPACING.md, fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold },
   viewTime: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500 },
   viewButtons: { alignSelf: "stretch", marginTop: SPACING.xxxl },
   spaced: { marginTop: SPACING.md },
@@ -274,8 +268,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: COLORS.gray100,
   },
-  // The brand colour's darker shade: white on the lighter one is too faint for the small number.
-  intensitySelected: { backgroundColor: COLORS.primaryDark },
+  intensitySelected: { backgroundColor: COLORS.primary },
   intensityText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray600 },
   intensityTextSelected: { color: COLORS.white },
   pressed: { opacity: 0.7 },

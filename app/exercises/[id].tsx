@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   },
   checkboxChecked: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
   optionText: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray700 },
-  optionTextChecked: { color: COLORS.primaryDark, fontWeight: TYPOGRAPHY.weights.medium },
+  optionTextChecked: { color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.medium },
   footer: {
     flexDirection: "row",
     gap: SPACING.md,

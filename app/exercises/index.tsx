@@ -40,7 +40,7 @@ function FeaturedCard({ exercise, onPress }: { exercise: Exercise; onPress: () =
             <Text style={styles.durationText}>{exercise.estimatedMinutes} min</Text>
           </View>
           <View style={[styles.difficulty, { backgroundColor: withAlpha(difficulty.color, "20") }]}>
-            <Text style={styles.difficultyText}>{difficulty.label}</Text>
+            <Text style={[styles.difficultyText, { color: difficulty.color }]}>{difficulty.label}</Text>
           </View>
         </View>
       </Card>
@@ -180,9 +180,7 @@ const styles = StyleSheet.create({
   duration: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
   durationText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
   difficulty: { paddingVertical: SPACING.xxs + 1, paddingHorizontal: SPACING.sm + 2, borderRadius: RADIUS.full },
-  // The pill carries the difficulty's colour; its label stays dark, since the light colours
-  // themselves are too faint for small text.
-  difficultyText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.medium, color: COLORS.gray800 },
+  difficultyText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.medium },
   chipScroller: { marginHorizontal: -SPACING.lg },
   chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg },
   list: { gap: SPACING.sm },

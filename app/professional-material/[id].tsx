@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   scroll: { flex: 1 },
   content: { padding: SPACING.lg, paddingBottom: 64 },
-  category: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primaryDark },
+  category: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primary },
   title: {
     marginTop: SPACING.xs,
     fontSize: TYPOGRAPHY.sizes.title,

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   avatarEmoji: { fontSize: TYPOGRAPHY.sizes.lg },
   bubble: { maxWidth: "75%", paddingVertical: SPACING.sm + 2, paddingHorizontal: SPACING.md + 2, borderRadius: RADIUS.xl },
   botBubble: { backgroundColor: COLORS.white, borderBottomLeftRadius: RADIUS.sm, ...SHADOWS.sm },
-  patientBubble: { backgroundColor: COLORS.primaryDark, borderBottomRightRadius: RADIUS.sm },
+  patientBubble: { backgroundColor: COLORS.primary, borderBottomRightRadius: RADIUS.sm },
   text: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 22 },
   botText: { color: COLORS.gray800 },
   patientText: { color: COLORS.white },
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   suggestionText: {
     flexShrink: 1,
     fontSize: TYPOGRAPHY.sizes.sm,
-    color: COLORS.primaryDark,
+    color: COLORS.primary,
     fontWeight: TYPOGRAPHY.weights.medium,
   },
   pressed: { opacity: 0.7 },

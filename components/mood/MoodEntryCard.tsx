@@ -55,7 +55,7 @@ function MoodEntryCardView({ entry, onPress, compact = false }: MoodEntryCardPro
       <View style={styles.header}>
         <Text style={styles.emoji}>{entry.moodEmoji}</Text>
         <View style={styles.headerTexts}>
-          <Text style={styles.label} numberOfLines={1}>
+          <Text style={[styles.label, { color }]} numberOfLines={1}>
             {entry.moodLabel}
           </Text>
           <Text style={styles.date}>{dateLine}</Text>
@@ -93,9 +93,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: "row", alignItems: "center" },
   emoji: { fontSize: 40 },
   headerTexts: { flex: 1, marginLeft: SPACING.md },
-  // Dark text: the level colours (lime, amber, orange) are too faint on white to be read; the
-  // level's colour stays on the intensity badge.
-  label: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
+  label: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold },
   date: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
   badge: { paddingHorizontal: SPACING.sm, paddingVertical: SPACING.xs, borderRadius: RADIUS.full },
   badgeText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray700 },

@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     fontSize: TYPOGRAPHY.sizes.xs,
     color: COLORS.gray500,
   },
-  labelSelected: { color: COLORS.primaryDark, fontWeight: TYPOGRAPHY.weights.semibold },
+  labelSelected: { color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.semibold },
 });

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center" },
   texts: { flex: 1, marginRight: SPACING.sm },
   title: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  meta: { marginTop: SPACING.xxs, fontSize: TYPOGRAPHY.sizes.xs, color: COLORS.primaryDark },
+  meta: { marginTop: SPACING.xxs, fontSize: TYPOGRAPHY.sizes.xs, color: COLORS.primary },
   description: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
   empty: { alignItems: "center", paddingVertical: SPACING.xxl, paddingHorizontal: SPACING.lg },
   emptyText: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500, textAlign: "center" },

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   eyebrow: {
     fontSize: 10,
     fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.primaryDark,
+    color: COLORS.primary,
     letterSpacing: 1.2,
   },
   title: {

@@ -28,13 +28,11 @@ const SIZES = {
   lg: { paddingVertical: SPACING.lg, paddingHorizontal: SPACING.xxl, fontSize: TYPOGRAPHY.sizes.lg },
 } as const;
 
-// Titles drawn in the brand colour use its darker shade: the lighter one falls just short of
-// the contrast small text needs on white. The outline's border keeps the brand colour.
 const VARIANTS = {
   primary: { body: {}, titleColor: COLORS.white, pressedOpacity: 0.8 },
   secondary: { body: { backgroundColor: COLORS.gray100 }, titleColor: COLORS.gray700, pressedOpacity: 0.7 },
-  outline: { body: { borderWidth: 2, borderColor: COLORS.primary }, titleColor: COLORS.primaryDark, pressedOpacity: 0.7 },
-  ghost: { body: {}, titleColor: COLORS.primaryDark, pressedOpacity: 0.7 },
+  outline: { body: { borderWidth: 2, borderColor: COLORS.primary }, titleColor: COLORS.primary, pressedOpacity: 0.7 },
+  ghost: { body: {}, titleColor: COLORS.primary, pressedOpacity: 0.7 },
 } as const;
 
 /** Fill of a disabled primary button: the gradient is dropped, and a solid grey keeps it visible. */

@@ -16,8 +16,7 @@ export interface ChipProps {
 }
 
 export function Chip({ label, selected = false, onPress, icon, color, size = "md", style, accessibilityLabel }: ChipProps) {
-  // White on the brand colour falls just short of the contrast small text needs; its darker shade does not.
-  const fill = color ?? COLORS.primaryDark;
+  const fill = color ?? COLORS.primary;
   const bodyStyle = [
     styles.body,
     size === "sm" ? styles.small : styles.medium,

@@ -105,8 +105,6 @@ const styles = StyleSheet.create({
   noBrowserOutline: { outlineStyle: "solid", outlineWidth: 0 },
   fieldAfterIcon: { marginLeft: 8 },
   fieldBeforeIcon: { marginRight: 8 },
-  // The message is dark: red text on white is too faint at this size, and the red border
-  // already marks the field.
-  error: { fontSize: 12, color: COLORS.gray800, marginTop: 4 },
+  error: { fontSize: 12, color: COLORS.error, marginTop: 4 },
   hint: { fontSize: 12, color: COLORS.gray500, marginTop: 4 },
 });
