@@ -23,7 +23,7 @@ describe("buildMoodEntry", () => {
 
   it.each<[Partial<CheckInInput>, "quick" | "detailed"]>([
     [{}, "quick"],
-    [{ notes: "   " }, "quick"],
+    [{ notes: "   " }, "detailed"],
     [{ activities: ["Leitura"] }, "detailed"],
     [{ triggers: ["Medo"] }, "detailed"],
     [{ notes: "Dia cheio" }, "detailed"],

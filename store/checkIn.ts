@@ -21,7 +21,8 @@ export interface CheckInInput {
 
 export function buildMoodEntry(input: CheckInInput, now: Date, id: string = generateId(now.getTime())): MoodEntry {
   const level = MOOD_LEVELS.find((row) => row.level === input.moodLevel);
-  const notes = input.notes.trim().slice(0, MAX_NOTE_LENGTH);
+  // Kept as typed; only an oversized paste is cut (the field itself stops at the same length).
+  const notes = input.notes.slice(0, MAX_NOTE_LENGTH);
   const detailed = input.triggers.length > 0 || input.activities.length > 0 || notes !== "";
   const time = now.toISOString();
   return {
