@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Card, Icon, IconButton } from "@/components/ui";
+import { Card, Header, Icon } from "@/components/ui";
 import { EMERGENCY_RESOURCES, type EmergencyResource } from "@/constants/catalogues";
 import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
 import { openDialer } from "@/services/platform/dialer";
@@ -62,14 +62,15 @@ export default function CrisisScreen() {
   const goBack = useGoBack(PATIENT_HOME);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <IconButton icon="arrow-back" label="Voltar" size={24} onPress={goBack} style={styles.headerSide} />
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
-          Recursos de Crise
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+    <View style={styles.screen}>
+      <Header
+        title="Recursos de Crise"
+        leftAction={{
+          icon: <Icon name="arrow-back" size={24} color={COLORS.gray800} />,
+          onPress: goBack,
+          accessibilityLabel: "Voltar",
+        }}
+      />
 
       <ScrollView showsVerticalScrollIndicator={false}>
         <Card variant="elevated" style={styles.notice}>
@@ -121,23 +122,6 @@ export default function CrisisScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.gray100,
-  },
-  headerSide: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  headerTitle: {
-    flex: 1,
-    textAlign: "center",
-    fontSize: TYPOGRAPHY.sizes.lg,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray900,
-  },
   notice: {
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.lg,
