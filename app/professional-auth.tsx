@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AuthScreenFrame } from "@/components/professional/auth/AuthScreenFrame";
+import { authText } from "@/components/professional/auth/authText";
 import { checkSignIn, failureMessage, type SignInErrors } from "@/components/professional/auth/signInForm";
 import { Button, Card, Icon, Input } from "@/components/ui";
 import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
@@ -67,10 +68,10 @@ export default function ProfessionalAuthScreen() {
       </View>
 
       <Card variant="elevated" padding="lg">
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" style={authText.heading}>
           Acesso profissional
         </Text>
-        <Text style={styles.lead}>
+        <Text style={authText.lead}>
           Use suas credenciais autorizadas. A verificação em duas etapas é obrigatória.
         </Text>
 
@@ -157,18 +158,6 @@ const styles = StyleSheet.create({
     fontWeight: TYPOGRAPHY.weights.bold,
     letterSpacing: 2,
     color: BRAND_TEAL,
-  },
-  heading: {
-    fontSize: TYPOGRAPHY.sizes.xl,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.gray900,
-    marginBottom: SPACING.xs,
-  },
-  lead: {
-    fontSize: TYPOGRAPHY.sizes.md,
-    lineHeight: 20,
-    color: COLORS.gray600,
-    marginBottom: SPACING.lg,
   },
   notice: {
     flexDirection: "row",

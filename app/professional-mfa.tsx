@@ -3,10 +3,11 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AuthScreenFrame } from "@/components/professional/auth/AuthScreenFrame";
+import { authText } from "@/components/professional/auth/authText";
 import { isCompleteCode, keepCodeDigits, secondsUntil } from "@/components/professional/auth/codeEntry";
 import { failureMessage } from "@/components/professional/auth/signInForm";
 import { Button, Card, Input } from "@/components/ui";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { MVP_TEST_MODE } from "@/services/auth/types";
 
@@ -90,10 +91,10 @@ export default function MfaScreen() {
     <AuthScreenFrame>
       <Card variant="elevated" padding="lg">
         {testMode ? <Text style={styles.testLabel}>AMBIENTE DE TESTE</Text> : null}
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={authText.heading}>
           Verificação em duas etapas
         </Text>
-        <Text style={styles.lead}>
+        <Text style={authText.lead}>
           {`Informe o código temporário. Expira em ${secondsLeft}s e só pode ser usado uma vez.`}
         </Text>
 
@@ -133,18 +134,6 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     color: "#075985",
     marginBottom: SPACING.sm,
-  },
-  title: {
-    fontSize: TYPOGRAPHY.sizes.xl,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.gray900,
-    marginBottom: SPACING.xs,
-  },
-  lead: {
-    fontSize: TYPOGRAPHY.sizes.md,
-    lineHeight: 20,
-    color: COLORS.gray600,
-    marginBottom: SPACING.lg,
   },
   testCodeBox: {
     backgroundColor: "#ECFDF5",
