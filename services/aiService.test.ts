@@ -1,17 +1,13 @@
-import http from "node:http";
-import type { AddressInfo } from "node:net";
-import vm from "node:vm";
+import type http from "node:http";
 
 import { AIService, FALLBACK_REPLIES, aiService, getContextualSuggestions, type FallbackReplyKey } from "./aiService";
+import { closedAddress, nodeFetch, startLocalServer, type LocalServer } from "./testing/localHttpServer";
 
-// Jest's React Native environment replaces the global fetch with a stub; Node's own client
-// (what a browser-like fetch does over a real socket) lives in the outer context.
-const nodeFetch = vm.runInThisContext("fetch") as typeof fetch;
 const service = (base: string, timeoutMs?: number) => new AIService(base, nodeFetch, timeoutMs);
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
 
-let server: http.Server;
+let server: LocalServer;
 let baseUrl: string;
 let handler: Handler;
 let received: { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }[];
@@ -19,22 +15,14 @@ let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = "";
-    req.on("data", (chunk) => (body += chunk));
-    req.on("end", () => {
-      received.push({ method: req.method, url: req.url, headers: req.headers, body });
-      handler(req, res, body);
-    });
+  server = await startLocalServer((req, res, body) => {
+    received.push({ method: req.method, url: req.url, headers: req.headers, body });
+    handler(req, res, body);
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = server.baseUrl;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   received = [];
@@ -178,11 +166,7 @@ describe("chat endpoint", () => {
   });
 
   it("gives the default reply when nothing listens at the address", async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise((resolve) => closed.close(resolve));
-    await expect(service(`http://127.0.0.1:${port}`).sendMessage("Oi")).resolves.toBe(FALLBACK_REPLIES.default);
+    await expect(service(await closedAddress()).sendMessage("Oi")).resolves.toBe(FALLBACK_REPLIES.default);
     expect(logLines()).toEqual([["API not available, using fallback"]]);
   });
 });

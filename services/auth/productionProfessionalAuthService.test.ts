@@ -1,13 +1,9 @@
-import http from "node:http";
-import type { AddressInfo } from "node:net";
-import vm from "node:vm";
+import type http from "node:http";
 
+import { closedAddress, nodeFetch, startLocalServer, type LocalServer } from "../testing/localHttpServer";
 import { AuthError } from "./AuthError";
 import { ProductionProfessionalAuthService } from "./productionProfessionalAuthService";
 import type { ProfessionalSession } from "./types";
-
-// Jest's React Native environment stubs the global fetch; Node's own client lives in the outer context.
-const nodeFetch = vm.runInThisContext("fetch") as typeof fetch;
 
 interface Seen {
   method?: string;
@@ -18,33 +14,25 @@ interface Seen {
 
 type Reply = { status: number; body?: unknown } | "hang";
 
-let server: http.Server;
+let server: LocalServer;
 let baseUrl: string;
 let seen: Seen[];
 let reply: Reply;
 
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
-    let body = "";
-    request.on("data", (chunk) => (body += chunk));
-    request.on("end", () => {
-      seen.push({ method: request.method, url: request.url, headers: request.headers, body });
-      if (reply === "hang") return;
-      response.statusCode = reply.status;
-      if (reply.body !== undefined) {
-        response.setHeader("Content-Type", "application/json");
-        response.end(typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body));
-      } else response.end();
-    });
+  server = await startLocalServer((request, response, body) => {
+    seen.push({ method: request.method, url: request.url, headers: request.headers, body });
+    if (reply === "hang") return;
+    response.statusCode = reply.status;
+    if (reply.body !== undefined) {
+      response.setHeader("Content-Type", "application/json");
+      response.end(typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body));
+    } else response.end();
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = server.baseUrl;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];
@@ -147,10 +135,7 @@ describe("production auth client", () => {
     });
 
     it("fails with OFFLINE when nothing listens", async () => {
-      const closed = http.createServer();
-      await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
-      const address = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-      await new Promise((resolve) => closed.close(resolve));
+      const address = await closedAddress();
       await expect(caught(client({ baseUrl: address }).begin({ login: "a", password: "b" }))).resolves.toMatchObject({
         code: "OFFLINE",
       });
