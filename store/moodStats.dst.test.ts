@@ -4,27 +4,11 @@
 // The streak on the days the clocks change, in a zone that has them (New York, 2026:
 // forward on 8 March, back on 1 November). Times are local wall-clock times.
 import { getStats } from "./moodStats";
-import type { MoodEntry } from "./types";
+import { moodEntryAt } from "./testing/moodEntryFixture";
 
 const local = (month: number, day: number, hour: number, minute = 0) => new Date(2026, month - 1, day, hour, minute);
 
-function entry(createdAt: Date): MoodEntry {
-  const iso = createdAt.toISOString();
-  return {
-    id: iso,
-    patientId: "local",
-    moodLevel: 3,
-    moodEmoji: "😐",
-    moodLabel: "Ok",
-    intensity: 5,
-    notes: "",
-    triggers: [],
-    activities: [],
-    entryType: "quick",
-    entryTime: iso,
-    createdAt: iso,
-  };
-}
+const entry = moodEntryAt;
 
 it("runs in New York time", () => {
   expect(new Date(2026, 0, 15).getTimezoneOffset()).toBe(300);

@@ -1,27 +1,12 @@
 import { formatAverage, getStats, noteEntryAdded } from "./moodStats";
+import { moodEntryAt } from "./testing/moodEntryFixture";
 import type { MoodEntry } from "./types";
 
 // Local wall-clock times relative to a fixed "now", so the table holds in any time zone.
 const NOW = new Date(2026, 4, 15, 12, 0); // 15 May 2026, 12:00 local
 const at = (daysAgo: number, hour = 10, minute = 0) => new Date(2026, 4, 15 - daysAgo, hour, minute);
 
-function entry(createdAt: Date | string, moodLevel = 3): MoodEntry {
-  const iso = typeof createdAt === "string" ? createdAt : createdAt.toISOString();
-  return {
-    id: `${iso}-${moodLevel}-${Math.random()}`,
-    patientId: "local",
-    moodLevel,
-    moodEmoji: "😐",
-    moodLabel: "Ok",
-    intensity: 5,
-    notes: "",
-    triggers: [],
-    activities: [],
-    entryType: "quick",
-    entryTime: iso,
-    createdAt: iso,
-  };
-}
+const entry = moodEntryAt;
 
 /** Entries on the given days (0 = today), newest first as the store keeps them. */
 const onDays = (...days: number[]) => days.map((d) => entry(at(d)));
