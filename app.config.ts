@@ -21,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: "Calivra",
     favicon: "./assets/favicon.png",
   },
-  plugins: ["expo-router", "expo-secure-store", "expo-audio"],
+  // One web bundle: split route chunks load one after another and slowed the first screen.
+  plugins: [["expo-router", { asyncRoutes: { web: false } }], "expo-secure-store", "expo-audio"],
   experiments: { typedRoutes: false },
   extra: {
     API_BASE_URL: process.env.API_BASE_URL ?? "",

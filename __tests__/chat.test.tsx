@@ -11,7 +11,7 @@ const APP_DIR = path.resolve(__dirname, "../app");
 const ANXIETY_FIRST_LINE = FALLBACK_REPLIES.anxiety.message.split("\n")[0];
 
 const openChat = async () => {
-  renderRouter(APP_DIR, { initialUrl: "/chat" });
+  await renderRouter(APP_DIR, { initialUrl: "/chat" });
   await screen.findByText(/^Olá! Sou a Ivra/);
 };
 const chip = (name: string) => screen.getAllByRole("button", { name }).at(-1)!;
@@ -35,7 +35,7 @@ describe("chat screen", () => {
 
   it("sends a topic chip's label and shows the reply, its text unchanged, with its chips", async () => {
     await openChat();
-    fireEvent.press(screen.getByRole("button", { name: "Estou ansioso(a)" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Estou ansioso(a)" }));
     expect(await screen.findByText(FALLBACK_REPLIES.anxiety.message)).toBeTruthy();
     expect(patientBubble("Estou ansioso(a)")).toBeTruthy();
     expect(screen.getByText(ANXIETY_FIRST_LINE, { exact: false })).toBeTruthy();
@@ -49,10 +49,10 @@ describe("chat screen", () => {
     "answers %s with the unavailable notice and adds no message",
     async (name) => {
       await openChat();
-      fireEvent.press(screen.getByRole("button", { name: "Estou ansioso(a)" }));
+      await fireEvent.press(screen.getByRole("button", { name: "Estou ansioso(a)" }));
       await screen.findByText(FALLBACK_REPLIES.anxiety.message);
       const before = messageCount();
-      fireEvent.press(chip(name));
+      await fireEvent.press(chip(name));
       expect(showAlert).toHaveBeenCalledWith(
         "Em desenvolvimento",
         "Este conteúdo ainda não está disponível nesta APK de teste.",
@@ -64,31 +64,31 @@ describe("chat screen", () => {
 
   it("opens the mood tab from the greeting", async () => {
     await openChat();
-    fireEvent.press(screen.getByRole("button", { name: "Registrar meu humor" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Registrar meu humor" }));
     await waitFor(() => expect(screen).toHavePathname("/mood"));
   });
 
   it("opens the meditation tab from the meditation reply, and old chips keep working", async () => {
     await openChat();
-    fireEvent.press(screen.getByRole("button", { name: "Quero meditar" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Quero meditar" }));
     await screen.findByText(FALLBACK_REPLIES.meditation.message);
-    fireEvent.press(screen.getAllByRole("button", { name: "Estou triste" })[0]);
+    await fireEvent.press(screen.getAllByRole("button", { name: "Estou triste" })[0]);
     await screen.findByText(FALLBACK_REPLIES.sad.message);
-    fireEvent.press(chip("Iniciar meditação"));
+    await fireEvent.press(chip("Iniciar meditação"));
     await waitFor(() => expect(screen).toHavePathname("/meditation"));
   });
 
   it("sends typed text trimmed, keeps inner line breaks, and refuses blanks", async () => {
     const spy = jest.spyOn(aiService, "sendMessage");
     await openChat();
-    fireEvent.changeText(field(), "  \n \t ");
+    await fireEvent.changeText(field(), "  \n \t ");
     expect(sendButton()).toBeDisabled();
-    fireEvent.press(sendButton());
+    await fireEvent.press(sendButton());
     expect(spy).not.toHaveBeenCalled();
 
-    fireEvent.changeText(field(), "  oi\nhoje foi difícil  \n");
+    await fireEvent.changeText(field(), "  oi\nhoje foi difícil  \n");
     expect(sendButton()).toBeEnabled();
-    fireEvent.press(sendButton());
+    await fireEvent.press(sendButton());
     expect(spy).toHaveBeenCalledWith("oi\nhoje foi difícil");
     expect(patientBubble("oi\nhoje foi difícil")).toBeTruthy();
     expect(field().props.value).toBe("");
@@ -97,7 +97,7 @@ describe("chat screen", () => {
 
   it("takes at most 1000 characters", async () => {
     await openChat();
-    fireEvent.changeText(field(), "a".repeat(1500));
+    await fireEvent.changeText(field(), "a".repeat(1500));
     expect(field().props.value).toHaveLength(1000);
     expect(field().props.maxLength).toBe(1000);
   });
@@ -108,14 +108,14 @@ describe("chat screen", () => {
       () => new Promise<ChatReply>((resolve) => (release = resolve)),
     );
     await openChat();
-    fireEvent.changeText(field(), "Olá");
-    fireEvent.press(sendButton());
+    await fireEvent.changeText(field(), "Olá");
+    await fireEvent.press(sendButton());
     expect(screen.getByLabelText("Ivra está digitando")).toBeTruthy();
     expect(field().props.editable).toBe(false);
-    fireEvent.changeText(field(), "mais uma");
+    await fireEvent.changeText(field(), "mais uma");
     expect(sendButton()).toBeDisabled();
 
-    fireEvent.press(screen.getByRole("button", { name: "Estou triste" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Estou triste" }));
     expect(await screen.findByText(FALLBACK_REPLIES.sad.message)).toBeTruthy();
 
     await act(async () => release({ message: "Resposta tardia", suggestions: [] }));
@@ -127,14 +127,14 @@ describe("chat screen", () => {
     jest.spyOn(aiService, "sendMessage").mockRejectedValueOnce(new Error("boom"));
     await openChat();
     const buttonsBefore = screen.getAllByRole("button").length;
-    fireEvent.changeText(field(), "Olá");
-    fireEvent.press(sendButton());
+    await fireEvent.changeText(field(), "Olá");
+    await fireEvent.press(sendButton());
     expect(
       await screen.findByText("Desculpe, estou tendo problemas para responder. Tente novamente em um momento. 💙"),
     ).toBeTruthy();
     expect(screen.getAllByRole("button")).toHaveLength(buttonsBefore);
     expect(field().props.editable).toBe(true);
-    fireEvent.changeText(field(), "ansiosa");
+    await fireEvent.changeText(field(), "ansiosa");
     expect(sendButton()).toBeEnabled();
   });
 
@@ -142,8 +142,8 @@ describe("chat screen", () => {
     const errors = jest.spyOn(console, "error");
     jest.spyOn(Date, "now").mockReturnValue(1_700_000_000_000);
     await openChat();
-    fireEvent.press(screen.getByRole("button", { name: "Estou triste" }));
-    fireEvent.press(screen.getByRole("button", { name: "Quero meditar" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Estou triste" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Quero meditar" }));
     await screen.findByText(FALLBACK_REPLIES.meditation.message);
     await screen.findByText(FALLBACK_REPLIES.sad.message);
     expect(patientBubble("Estou triste")).toBeTruthy();

@@ -12,7 +12,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe("crisis screen", () => {
   it("lists one card per emergency line, in catalogue order, then the techniques and the warning", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/crisis" });
+    await renderRouter(APP_DIR, { initialUrl: "/crisis" });
     expect(await screen.findByRole("header", { name: "Recursos de Crise" })).toBeTruthy();
     expect(screen.getByText("Você não está sozinho(a)")).toBeTruthy();
     const cards = screen.getAllByTestId("crisis-line");
@@ -32,33 +32,33 @@ describe("crisis screen", () => {
   });
 
   it("dials each line's own number as written", async () => {
-    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
-    renderRouter(APP_DIR, { initialUrl: "/crisis" });
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined);
+    await renderRouter(APP_DIR, { initialUrl: "/crisis" });
     const cards = await screen.findAllByTestId("crisis-line");
-    for (const card of cards) fireEvent.press(within(card).getByRole("button"));
+    for (const card of cards) await fireEvent.press(within(card).getByRole("button"));
     expect(openURL.mock.calls).toEqual([["tel:188"], ["tel:192"], ["tel:190"]]);
   });
 
   it("shows nothing when the phone cannot dial", async () => {
     jest.spyOn(Linking, "openURL").mockRejectedValue(new Error("no dialer"));
-    renderRouter(APP_DIR, { initialUrl: "/crisis" });
+    await renderRouter(APP_DIR, { initialUrl: "/crisis" });
     const [first] = await screen.findAllByTestId("crisis-line");
     await act(async () => fireEvent.press(within(first).getByRole("button")));
     expect(screen.getByRole("header", { name: "Recursos de Crise" })).toBeTruthy();
   });
 
   it("goes back to the screen that opened it", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/exercises" });
+    await renderRouter(APP_DIR, { initialUrl: "/exercises" });
     await screen.findByRole("header", { name: "Exercícios" });
-    act(() => router.push("/crisis"));
+    await act(() => router.push("/crisis"));
     await screen.findByRole("header", { name: "Recursos de Crise" });
-    fireEvent.press(screen.getByRole("button", { name: "Voltar" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Voltar" }));
     await waitFor(() => expect(screen).toHavePathname("/exercises"));
   });
 
   it("goes to the patient home when opened by its address", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/crisis" });
-    fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
+    await renderRouter(APP_DIR, { initialUrl: "/crisis" });
+    await fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
     await waitFor(() => expect(screen).toHavePathname("/"));
   });
 });

@@ -19,7 +19,7 @@ const featuredTitles = () =>
 
 describe("exercise list", () => {
   beforeEach(async () => {
-    renderRouter(APP_DIR, { initialUrl: "/exercises" });
+    await renderRouter(APP_DIR, { initialUrl: "/exercises" });
     await screen.findByRole("header", { name: "Exercícios" });
   });
 
@@ -41,8 +41,8 @@ describe("exercise list", () => {
     ["Comunicação", []],
     ["Autoconhecimento", []],
     ["Prevenção de Recaída", []],
-  ])("the chip %s lists %j and leaves the recommendations alone", (name, titles) => {
-    fireEvent.press(button(name));
+  ])("the chip %s lists %j and leaves the recommendations alone", async (name, titles) => {
+    await fireEvent.press(button(name));
     expect(button(name).props.accessibilityState).toMatchObject({ selected: true });
     expect(button("Todas").props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.getByRole("header", { name })).toBeTruthy();
@@ -50,11 +50,11 @@ describe("exercise list", () => {
     expect(featuredTitles()).toHaveLength(3);
   });
 
-  it("clears the choice with Todas and lists gratitude only there", () => {
-    fireEvent.press(button("Mindfulness"));
-    fireEvent.press(button("Mindfulness"));
+  it("clears the choice with Todas and lists gratitude only there", async () => {
+    await fireEvent.press(button("Mindfulness"));
+    await fireEvent.press(button("Mindfulness"));
     expect(listTitles()).toEqual(["Técnica da Áncora"]);
-    fireEvent.press(button("Todas"));
+    await fireEvent.press(button("Todas"));
     expect(listTitles()).toContain("Diário de Gratidão");
   });
 
@@ -64,7 +64,7 @@ describe("exercise list", () => {
   });
 
   it("opens the runner for a listed exercise; an exercise without steps plays the thought record", async () => {
-    fireEvent.press(screen.getByLabelText("Escada do Humor, 10 min"));
+    await fireEvent.press(screen.getByLabelText("Escada do Humor, 10 min"));
     await waitFor(() => expect(screen).toHavePathname("/exercises/4"));
     expect(await screen.findByRole("header", { name: "Registro de Pensamentos" })).toBeTruthy();
   });
@@ -73,29 +73,29 @@ describe("exercise list", () => {
 describe("exercise runner", () => {
   const field = (title: string) => screen.getByLabelText(title);
   const open = async (id: string) => {
-    renderRouter(APP_DIR, { initialUrl: `/exercises/${id}` });
+    await renderRouter(APP_DIR, { initialUrl: `/exercises/${id}` });
     await screen.findByText(/^1 de /);
   };
   const pet = () => useGamificationStore.getState().pet;
   const firstExercise = () =>
     useGamificationStore.getState().achievements.find((achievement) => achievement.id === "first_exercise")!;
 
-  const runThoughtRecord = () => {
-    fireEvent.changeText(field("Situação"), "Reunião difícil");
-    fireEvent.press(button("Continuar"));
-    fireEvent.changeText(field("Pensamento Automático"), "Não sou capaz");
-    fireEvent.press(button("Continuar"));
-    fireEvent.press(screen.getByRole("checkbox", { name: "Medo" }));
-    fireEvent.press(button("Continuar"));
+  const runThoughtRecord = async () => {
+    await fireEvent.changeText(field("Situação"), "Reunião difícil");
+    await fireEvent.press(button("Continuar"));
+    await fireEvent.changeText(field("Pensamento Automático"), "Não sou capaz");
+    await fireEvent.press(button("Continuar"));
+    await fireEvent.press(screen.getByRole("checkbox", { name: "Medo" }));
+    await fireEvent.press(button("Continuar"));
     for (const title of ["Evidências a Favor", "Evidências Contra"]) {
-      fireEvent.changeText(field(title), "Um fato");
-      fireEvent.press(button("Continuar"));
+      await fireEvent.changeText(field(title), "Um fato");
+      await fireEvent.press(button("Continuar"));
     }
-    fireEvent.changeText(field("Pensamento Alternativo"), "Posso aprender");
+    await fireEvent.changeText(field("Pensamento Alternativo"), "Posso aprender");
   };
 
-  beforeEach(() => {
-    act(() => useGamificationStore.setState(useGamificationStore.getInitialState()));
+  beforeEach(async () => {
+    await act(() => useGamificationStore.setState(useGamificationStore.getInitialState()));
   });
 
   it("walks the thought record with progress, required answers and a choice step", async () => {
@@ -104,41 +104,41 @@ describe("exercise runner", () => {
     expect(screen.getByText("1 de 6")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Voltar" })).toBeNull();
     expect(button("Continuar")).toBeDisabled();
-    fireEvent.changeText(field("Situação"), "   ");
+    await fireEvent.changeText(field("Situação"), "   ");
     expect(button("Continuar")).toBeDisabled();
-    fireEvent.changeText(field("Situação"), "  x");
+    await fireEvent.changeText(field("Situação"), "  x");
     expect(button("Continuar")).toBeEnabled();
-    fireEvent.press(button("Continuar"));
+    await fireEvent.press(button("Continuar"));
 
     expect(screen.getByText("2 de 6")).toBeTruthy();
-    fireEvent.changeText(field("Pensamento Automático"), "Vou falhar");
-    fireEvent.press(button("Continuar"));
+    await fireEvent.changeText(field("Pensamento Automático"), "Vou falhar");
+    await fireEvent.press(button("Continuar"));
 
     expect(screen.getByText("3 de 6")).toBeTruthy();
     const checkbox = (name: string) => screen.getByRole("checkbox", { name });
     expect(button("Continuar")).toBeDisabled();
-    fireEvent.press(checkbox("Raiva"));
-    fireEvent.press(checkbox("Medo"));
+    await fireEvent.press(checkbox("Raiva"));
+    await fireEvent.press(checkbox("Medo"));
     expect(checkbox("Raiva").props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(checkbox("Raiva"));
+    await fireEvent.press(checkbox("Raiva"));
     expect(checkbox("Raiva").props.accessibilityState).toMatchObject({ checked: false });
     expect(button("Continuar")).toBeEnabled();
-    fireEvent.press(checkbox("Medo"));
+    await fireEvent.press(checkbox("Medo"));
     expect(button("Continuar")).toBeDisabled();
 
-    fireEvent.press(button("Voltar"));
+    await fireEvent.press(button("Voltar"));
     expect(screen.getByText("2 de 6")).toBeTruthy();
     expect(field("Pensamento Automático").props.value).toBe("Vou falhar");
-    fireEvent.press(button("Voltar"));
+    await fireEvent.press(button("Voltar"));
     expect(field("Situação").props.value).toBe("  x");
   });
 
   it("rewards every completion with 20 experience and the explorer achievement", async () => {
     await open("1");
-    runThoughtRecord();
+    await runThoughtRecord();
     expect(screen.getByText("6 de 6")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Continuar" })).toBeNull();
-    fireEvent.press(button("Concluir"));
+    await fireEvent.press(button("Concluir"));
 
     expect(screen.getByText("Parabéns!")).toBeTruthy();
     expect(
@@ -150,17 +150,17 @@ describe("exercise runner", () => {
     expect(pet()).toMatchObject({ level: 1, experience: 20 });
     expect(firstExercise().earned).toBe(true);
 
-    act(() => router.replace("/exercises/1"));
+    await act(() => router.replace("/exercises/1"));
     await screen.findByText("1 de 6");
-    runThoughtRecord();
-    fireEvent.press(button("Concluir"));
+    await runThoughtRecord();
+    await fireEvent.press(button("Concluir"));
     expect(pet()).toMatchObject({ level: 1, experience: 40 });
   });
 
   it("gives nothing when closed on the last step", async () => {
     await open("1");
-    runThoughtRecord();
-    fireEvent.press(button("Fechar exercício"));
+    await runThoughtRecord();
+    await fireEvent.press(button("Fechar exercício"));
     await waitFor(() => expect(screen).toHavePathname("/"));
     expect(pet().experience).toBe(0);
     expect(firstExercise().earned).toBe(false);
@@ -171,13 +171,13 @@ describe("exercise runner", () => {
     expect(screen.getByRole("header", { name: "Diário de Gratidão" })).toBeTruthy();
     expect(screen.getByText("1 de 3")).toBeTruthy();
     expect(button("Continuar")).toBeDisabled();
-    fireEvent.changeText(field("3 Coisas Boas"), "1. Sol\n2. Café\n3. Amigos");
-    fireEvent.press(button("Continuar"));
+    await fireEvent.changeText(field("3 Coisas Boas"), "1. Sol\n2. Café\n3. Amigos");
+    await fireEvent.press(button("Continuar"));
     expect(button("Continuar")).toBeEnabled();
-    fireEvent.press(button("Continuar"));
+    await fireEvent.press(button("Continuar"));
     expect(screen.getByText("3 de 3")).toBeTruthy();
     expect(button("Concluir")).toBeEnabled();
-    fireEvent.press(button("Concluir"));
+    await fireEvent.press(button("Concluir"));
     expect(screen.getByText(/"Diário de Gratidão"/)).toBeTruthy();
   });
 
@@ -188,15 +188,15 @@ describe("exercise runner", () => {
   });
 
   it("goes back to the list from the completion page", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/exercises" });
+    await renderRouter(APP_DIR, { initialUrl: "/exercises" });
     await screen.findByRole("header", { name: "Exercícios" });
-    fireEvent.press(screen.getAllByLabelText(/^Diário de Gratidão/)[0]);
+    await fireEvent.press(screen.getAllByLabelText(/^Diário de Gratidão/)[0]);
     await screen.findByText("1 de 3");
-    fireEvent.changeText(field("3 Coisas Boas"), "Sol");
-    fireEvent.press(button("Continuar"));
-    fireEvent.press(button("Continuar"));
-    fireEvent.press(button("Concluir"));
-    fireEvent.press(button("Voltar aos exercícios"));
+    await fireEvent.changeText(field("3 Coisas Boas"), "Sol");
+    await fireEvent.press(button("Continuar"));
+    await fireEvent.press(button("Continuar"));
+    await fireEvent.press(button("Concluir"));
+    await fireEvent.press(button("Voltar aos exercícios"));
     await waitFor(() => expect(screen).toHavePathname("/exercises"));
     expect(screen.getByRole("header", { name: "Todos os exercícios" })).toBeTruthy();
   });

@@ -41,7 +41,7 @@ const gradientOfTodayCard = () => screen.getByTestId("today-gradient").props.col
 const asDrawn = (...colors: string[]) => colors.map((color) => processColor(color));
 
 async function openHome() {
-  renderRouter(APP_DIR, { initialUrl: "/(tabs)" });
+  await renderRouter(APP_DIR, { initialUrl: "/(tabs)" });
   await screen.findByText("Olá! 👋");
 }
 
@@ -104,27 +104,27 @@ describe("patient home", () => {
   ])("the control %s opens %s", async (name, pathname) => {
     await openHome();
     const controls = name === "Ver todas" ? screen : within(screen.getByTestId("quick-actions"));
-    fireEvent.press(controls.getByRole("button", { name }));
+    await fireEvent.press(controls.getByRole("button", { name }));
     expect(screen).toHavePathname(pathname);
   });
 
   it("opens the check-in from the today card and the history from 'Ver todos'", async () => {
     useMoodStore.setState({ entries: [entry(1, 3)], todayEntry: null });
     await openHome();
-    fireEvent.press(screen.getByText("Como você está hoje?"));
+    await fireEvent.press(screen.getByText("Como você está hoje?"));
     expect(screen).toHavePathname("/mood");
-    screen.unmount();
+    await screen.unmount();
 
     await openHome();
-    fireEvent.press(screen.getByRole("button", { name: "Ver todos" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Ver todos" }));
     expect(screen).toHavePathname("/mood/history");
   });
 
   it("answers the meditation cards and entry tiles with the unavailable notice and stays home", async () => {
     useMoodStore.setState({ entries: [entry(1, 3)], todayEntry: null });
     await openHome();
-    fireEvent.press(screen.getByRole("button", { name: /^Sono Profundo/ }));
-    fireEvent.press(within(screen.getByTestId("recent-entries")).getByRole("button"));
+    await fireEvent.press(screen.getByRole("button", { name: /^Sono Profundo/ }));
+    await fireEvent.press(within(screen.getByTestId("recent-entries")).getByRole("button"));
     expect(showAlert).toHaveBeenCalledTimes(2);
     expect(showAlert).toHaveBeenCalledWith("Em desenvolvimento", "Este detalhe estará disponível em uma próxima versão.");
     expect(screen).toHavePathname("/");

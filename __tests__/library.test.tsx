@@ -55,7 +55,7 @@ beforeEach(async () => {
 
 describe("Dashboard", () => {
   it("shows the catalogue size, no recents yet and the notice", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/(professional)" });
+    await renderRouter(APP_DIR, { initialUrl: "/(professional)" });
     expect(await screen.findByText("Os materiais consultados aparecerão aqui.")).toBeTruthy();
     expect(screen.getByText("Dashboard")).toBeTruthy();
     expect(screen.getByText("CALIVRA PROFISSIONAL")).toBeTruthy();
@@ -66,7 +66,7 @@ describe("Dashboard", () => {
 
   it("lists the three newest recents that exist in the catalogue", async () => {
     await AsyncStorage.setItem(RECENT_KEY, JSON.stringify(["7", "99", "2", "5", "1"]));
-    renderRouter(APP_DIR, { initialUrl: "/(professional)" });
+    await renderRouter(APP_DIR, { initialUrl: "/(professional)" });
     expect(await screen.findByText("Respiração 4-7-8")).toBeTruthy();
     expect(cardsShown()).toEqual(["Respiração 4-7-8", "Diário de Gratidão", "Ativação Comportamental"]);
     expect(screen.getByText("Mindfulness · 5 min")).toBeTruthy();
@@ -74,9 +74,9 @@ describe("Dashboard", () => {
 
   it("keeps its list when a material opened from it comes back", async () => {
     await AsyncStorage.setItem(RECENT_KEY, JSON.stringify(["7", "2"]));
-    renderRouter(APP_DIR, { initialUrl: "/(professional)" });
-    fireEvent.press(await screen.findByRole("button", { name: "Diário de Gratidão" }));
-    fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
+    await renderRouter(APP_DIR, { initialUrl: "/(professional)" });
+    await fireEvent.press(await screen.findByRole("button", { name: "Diário de Gratidão" }));
+    await fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
     expect(await screen.findByText("Acessados recentemente")).toBeTruthy();
     expect(await AsyncStorage.getItem(RECENT_KEY)).toBe('["2","7"]');
     expect(cardsShown()).toEqual(["Respiração 4-7-8", "Diário de Gratidão"]);
@@ -86,8 +86,8 @@ describe("Dashboard", () => {
     ["15 Materiais TCC", "Biblioteca TCC", "/library"],
     ["Ver favoritos", "Materiais salvos neste dispositivo", "/favorites"],
   ])("opens a tab from the tile %j", async (tile, shown, pathname) => {
-    renderRouter(APP_DIR, { initialUrl: "/(professional)" });
-    fireEvent.press(await screen.findByRole("button", { name: tile }));
+    await renderRouter(APP_DIR, { initialUrl: "/(professional)" });
+    await fireEvent.press(await screen.findByRole("button", { name: tile }));
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen).toHavePathname(pathname);
   });
@@ -95,24 +95,24 @@ describe("Dashboard", () => {
 
 describe("Library", () => {
   it("narrows by chip, keeps a chip pressed twice and clears with \"Todos\"", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/library" });
+    await renderRouter(APP_DIR, { initialUrl: "/library" });
     expect(await screen.findByText("Categorias")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Todos" }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText("Registro de Pensamentos")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole("button", { name: "Humor" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Humor" }));
     expect(screen.getByRole("button", { name: "Humor" }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText("Escada do Humor")).toBeTruthy();
     expect(screen.queryByText("Registro de Pensamentos")).toBeNull();
     expect(screen.getByText("Regulação emocional · 10 min")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole("button", { name: "Humor" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Humor" }));
     expect(screen.getByText("Escada do Humor")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole("button", { name: "Outros" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Outros" }));
     expect(screen.getByText("Nenhum material encontrado.")).toBeTruthy();
 
-    fireEvent.press(screen.getByRole("button", { name: "Todos" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Todos" }));
     expect(screen.getByText("Registro de Pensamentos")).toBeTruthy();
     expect(screen.getByText("Conecte-se")).toBeTruthy();
   });
@@ -125,8 +125,8 @@ describe("Search", () => {
     ["4-7-8 MINDFULNESS", ["Respiração 4-7-8"], false],
     ["   ", CATALOGUE_TITLES, false],
   ])("typing %j", async (typed, expected, empty) => {
-    renderRouter(APP_DIR, { initialUrl: "/search" });
-    fireEvent.changeText(await screen.findByLabelText("Pesquisar na Biblioteca TCC"), typed);
+    await renderRouter(APP_DIR, { initialUrl: "/search" });
+    await fireEvent.changeText(await screen.findByLabelText("Pesquisar na Biblioteca TCC"), typed);
     expect(cardsShown()).toEqual(expected);
     expect(!!screen.queryByText("Nenhum conteúdo corresponde à pesquisa.")).toBe(empty);
   });
@@ -135,18 +135,18 @@ describe("Search", () => {
 describe("Favorites", () => {
   it("lists stored favorites in catalogue order, ignoring unknown ids", async () => {
     await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(["10", "99", "1"]));
-    renderRouter(APP_DIR, { initialUrl: "/favorites" });
+    await renderRouter(APP_DIR, { initialUrl: "/favorites" });
     expect(await screen.findByText("Gratidão")).toBeTruthy();
     expect(cardsShown()).toEqual(["Registro de Pensamentos", "Gratidão"]);
   });
 
   it("reads again on return from a material unstarred there", async () => {
     await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(["4"]));
-    renderRouter(APP_DIR, { initialUrl: "/favorites" });
-    fireEvent.press(await screen.findByRole("button", { name: "Escada do Humor" }));
-    fireEvent.press(await screen.findByRole("button", { name: "Remover dos favoritos" }));
+    await renderRouter(APP_DIR, { initialUrl: "/favorites" });
+    await fireEvent.press(await screen.findByRole("button", { name: "Escada do Humor" }));
+    await fireEvent.press(await screen.findByRole("button", { name: "Remover dos favoritos" }));
     expect(await screen.findByRole("button", { name: "Adicionar aos favoritos" })).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Voltar" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Voltar" }));
     expect(await screen.findByText("Você ainda não adicionou favoritos.")).toBeTruthy();
     expect(screen).toHavePathname("/favorites");
   });
@@ -154,7 +154,7 @@ describe("Favorites", () => {
 
 describe("Account", () => {
   it("shows who is signed in, the environment and the version", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/account" });
+    await renderRouter(APP_DIR, { initialUrl: "/account" });
     expect(await screen.findByText("Profissional de Teste")).toBeTruthy();
     expect(screen.getByText("teste@calivra.app")).toBeTruthy();
     expect(screen.getByText("Perfil: Profissional")).toBeTruthy();
@@ -164,15 +164,15 @@ describe("Account", () => {
 
   it("names any other mode \"Produção\"", async () => {
     mockAuth.current = signedIn({ authMode: "production" });
-    renderRouter(APP_DIR, { initialUrl: "/account" });
+    await renderRouter(APP_DIR, { initialUrl: "/account" });
     expect(await screen.findByText("Ambiente: Produção")).toBeTruthy();
   });
 
   it("signs out to the sign-in screen with nothing behind it", async () => {
     const logout = mockAuth.current.logout as jest.Mock;
-    renderRouter(APP_DIR, { initialUrl: "/crisis" });
-    act(() => router.push("/account"));
-    fireEvent.press(await screen.findByRole("button", { name: "Sair da conta" }));
+    await renderRouter(APP_DIR, { initialUrl: "/crisis" });
+    await act(() => router.push("/account"));
+    await fireEvent.press(await screen.findByRole("button", { name: "Sair da conta" }));
     expect(await screen.findByText("Acesso profissional")).toBeTruthy();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname("/professional-auth");
@@ -181,8 +181,8 @@ describe("Account", () => {
 
   it("stays and shows the failure when signing out fails", async () => {
     mockAuth.current = signedIn({ logout: jest.fn(async () => Promise.reject(new Error("Falha ao encerrar."))) });
-    renderRouter(APP_DIR, { initialUrl: "/account" });
-    fireEvent.press(await screen.findByRole("button", { name: "Sair da conta" }));
+    await renderRouter(APP_DIR, { initialUrl: "/account" });
+    await fireEvent.press(await screen.findByRole("button", { name: "Sair da conta" }));
     expect(await screen.findByText("Falha ao encerrar.")).toBeTruthy();
     expect(screen).toHavePathname("/account");
     expect(within(screen.getByRole("button", { name: "Sair da conta" })).getByText("Sair da conta")).toBeTruthy();

@@ -41,7 +41,7 @@ beforeEach(async () => {
 
 describe("material page", () => {
   it("shows material 1 with its six steps and records it as opened", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/professional-material/1" });
+    await renderRouter(APP_DIR, { initialUrl: "/professional-material/1" });
     expect(await screen.findByText("Registro de Pensamentos")).toBeTruthy();
     expect(screen.getByText("Reestruturação cognitiva")).toBeTruthy();
     expect(screen.getByText("10 min · nível medium")).toBeTruthy();
@@ -59,7 +59,7 @@ describe("material page", () => {
     ["6", ["20 min · nível hard", "Gestão de crise"], 0],
     ["13", ["Fonte no projeto: app/crisis", "A fonte atual contém apenas o resumo deste material. Nenhuma orientação clínica adicional foi inventada."], 0],
   ])("shows material %s", async (id, texts, steps) => {
-    renderRouter(APP_DIR, { initialUrl: `/professional-material/${id}` });
+    await renderRouter(APP_DIR, { initialUrl: `/professional-material/${id}` });
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryAllByTestId("material-step")).toHaveLength(steps);
     expect(!!screen.queryByText("Estrutura existente")).toBe(steps > 0);
@@ -67,28 +67,28 @@ describe("material page", () => {
 
   it("keeps a reopened material first without a second entry", async () => {
     await AsyncStorage.setItem(RECENT_KEY, '["7","4","2"]');
-    renderRouter(APP_DIR, { initialUrl: "/professional-material/4" });
+    await renderRouter(APP_DIR, { initialUrl: "/professional-material/4" });
     await screen.findByText("Escada do Humor");
     await settle();
     expect(await AsyncStorage.getItem(RECENT_KEY)).toBe('["4","7","2"]');
   });
 
   it("stars and unstars, with labels that say what a tap does", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/professional-material/1" });
-    fireEvent.press(await screen.findByRole("button", { name: "Adicionar aos favoritos" }));
+    await renderRouter(APP_DIR, { initialUrl: "/professional-material/1" });
+    await fireEvent.press(await screen.findByRole("button", { name: "Adicionar aos favoritos" }));
     expect(await screen.findByRole("button", { name: "Remover dos favoritos" })).toBeTruthy();
     expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe('["1"]');
-    fireEvent.press(screen.getByRole("button", { name: "Remover dos favoritos" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Remover dos favoritos" }));
     expect(await screen.findByRole("button", { name: "Adicionar aos favoritos" })).toBeTruthy();
     expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe("[]");
   });
 
   it("shows a stored favorite filled, and two quick taps end where they started", async () => {
     await AsyncStorage.setItem(FAVORITES_KEY, '["3"]');
-    renderRouter(APP_DIR, { initialUrl: "/professional-material/3" });
+    await renderRouter(APP_DIR, { initialUrl: "/professional-material/3" });
     const star = await screen.findByRole("button", { name: "Remover dos favoritos" });
-    fireEvent.press(star);
-    fireEvent.press(star);
+    await fireEvent.press(star);
+    await fireEvent.press(star);
     await settle();
     expect(screen.getByRole("button", { name: "Remover dos favoritos" })).toBeTruthy();
     expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe('["3"]');
@@ -96,17 +96,17 @@ describe("material page", () => {
 
   it("keeps the star as it was when the write fails", async () => {
     const spy = jest.spyOn(libraryStorage, "toggleFavorite").mockRejectedValueOnce(new Error("disco cheio"));
-    renderRouter(APP_DIR, { initialUrl: "/professional-material/5" });
-    fireEvent.press(await screen.findByRole("button", { name: "Adicionar aos favoritos" }));
+    await renderRouter(APP_DIR, { initialUrl: "/professional-material/5" });
+    await fireEvent.press(await screen.findByRole("button", { name: "Adicionar aos favoritos" }));
     await settle();
     expect(screen.getByRole("button", { name: "Adicionar aos favoritos" })).toBeTruthy();
     spy.mockRestore();
   });
 
   it("goes back on the stack with \"Voltar\"", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/library" });
-    fireEvent.press(await screen.findByRole("button", { name: "Escada do Humor" }));
-    fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
+    await renderRouter(APP_DIR, { initialUrl: "/library" });
+    await fireEvent.press(await screen.findByRole("button", { name: "Escada do Humor" }));
+    await fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
     expect(await screen.findByText("Biblioteca TCC")).toBeTruthy();
     expect(screen).toHavePathname("/library");
   });
@@ -114,18 +114,18 @@ describe("material page", () => {
 
 describe("what else the material route shows", () => {
   it("shows the not-found page for an unknown id and records nothing", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/library" });
-    act(() => router.push("/professional-material/99"));
+    await renderRouter(APP_DIR, { initialUrl: "/library" });
+    await act(() => router.push("/professional-material/99"));
     expect(await screen.findByText("Material não encontrado.")).toBeTruthy();
     await settle();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    fireEvent.press(screen.getByRole("button", { name: "Voltar" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Voltar" }));
     expect(await screen.findByText("Biblioteca TCC")).toBeTruthy();
   });
 
   it.each(["4", "99"])("sends a signed-out visitor of %s to the sign-in, recording nothing", async (id) => {
     mockAuth.current = auth(false, false);
-    renderRouter(APP_DIR, { initialUrl: `/professional-material/${id}` });
+    await renderRouter(APP_DIR, { initialUrl: `/professional-material/${id}` });
     expect(await screen.findByText("Acesso profissional")).toBeTruthy();
     expect(screen).toHavePathname("/professional-auth");
     await settle();
@@ -134,7 +134,7 @@ describe("what else the material route shows", () => {
 
   it("waits for a session still being restored before deciding", async () => {
     mockAuth.current = auth(true, false);
-    renderRouter(APP_DIR, { initialUrl: "/professional-material/4" });
+    await renderRouter(APP_DIR, { initialUrl: "/professional-material/4" });
     expect(await screen.findByText("Carregando sessão")).toBeTruthy();
     expect(screen).toHavePathname("/professional-material/4");
     await settle();

@@ -16,7 +16,7 @@ const cardTitles = (testID: string) =>
     .map((card) => String(card.props.accessibilityLabel).split(",")[0]);
 
 async function open() {
-  renderRouter(APP_DIR, { initialUrl: "/meditation" });
+  await renderRouter(APP_DIR, { initialUrl: "/meditation" });
   await screen.findByText("Encontre sua paz interior");
 }
 
@@ -39,7 +39,7 @@ describe("meditation catalogue", () => {
     ["Relaxamento", []],
   ])("the chip %s filters the list by its emoji and names it", async (name, titles) => {
     await open();
-    fireEvent.press(chip(name));
+    await fireEvent.press(chip(name));
     const list = within(screen.getByTestId("meditation-list"));
     expect(list.getByText(name)).toBeTruthy();
     expect(cardTitles("meditation-list")).toEqual(titles);
@@ -47,17 +47,17 @@ describe("meditation catalogue", () => {
     expect(chip(name).props.accessibilityState).toMatchObject({ selected: true });
     expect(chip("Todas").props.accessibilityState).toMatchObject({ selected: false });
 
-    fireEvent.press(chip(name));
+    await fireEvent.press(chip(name));
     expect(chip(name).props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(chip("Todas"));
+    await fireEvent.press(chip("Todas"));
     expect(cardTitles("meditation-list")).toEqual(ALL_TITLES);
   });
 
   it("answers every card, premium ones too, with the demonstration notice", async () => {
     await open();
     const list = within(screen.getByTestId("meditation-list"));
-    fireEvent.press(list.getByRole("button", { name: /^Foco Total/ }));
-    fireEvent.press(within(screen.getByTestId("meditation-recommended")).getByRole("button", { name: /^Sono Profundo/ }));
+    await fireEvent.press(list.getByRole("button", { name: /^Foco Total/ }));
+    await fireEvent.press(within(screen.getByTestId("meditation-recommended")).getByRole("button", { name: /^Sono Profundo/ }));
     expect(showAlert).toHaveBeenCalledTimes(2);
     expect(showAlert).toHaveBeenCalledWith(
       "Conteúdo demonstrativo",

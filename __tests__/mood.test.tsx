@@ -49,33 +49,33 @@ beforeEach(() => {
 
 describe("mood check-in", () => {
   it("saves a detailed check-in with choices in the order made, then leaves", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/mood" });
+    await renderRouter(APP_DIR, { initialUrl: "/mood" });
     expect(await screen.findByText("Como você está se sentindo?")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Continuar" })).toBeNull();
 
-    press("Bem");
+    await press("Bem");
     expect(screen.getByText("Intensidade: 5/10")).toBeTruthy();
-    press("Intensidade 8");
+    await press("Intensidade 8");
     expect(screen.getByText("Intensidade: 8/10")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Intensidade 8" })).toBeSelected();
-    press("Continuar");
+    await press("Continuar");
 
     expect(screen.getByText("O que pode ter causado isso?")).toBeTruthy();
-    press("Família");
-    press("Estresse");
-    press("Medo");
-    press("Estresse"); // chosen again: taken out
-    press("Música");
+    await press("Família");
+    await press("Estresse");
+    await press("Medo");
+    await press("Estresse"); // chosen again: taken out
+    await press("Música");
     expect(screen.getByRole("button", { name: "Família" })).toBeSelected();
     expect(screen.getByRole("button", { name: "Estresse" })).not.toBeSelected();
 
     // "Voltar" to the level step and back keeps every choice.
-    press("Voltar");
+    await press("Voltar");
     expect(screen.getByRole("button", { name: "Bem" })).toBeSelected();
-    press("Continuar");
+    await press("Continuar");
     expect(screen.getByRole("button", { name: "Música" })).toBeSelected();
-    fireEvent.changeText(screen.getByLabelText("Notas (opcional)"), "Conversei com minha irmã");
-    press("Salvar");
+    await fireEvent.changeText(screen.getByLabelText("Notas (opcional)"), "Conversei com minha irmã");
+    await press("Salvar");
 
     const [saved] = useMoodStore.getState().entries;
     expect(saved).toMatchObject({
@@ -97,22 +97,22 @@ describe("mood check-in", () => {
   });
 
   it("a level alone makes a quick entry with intensity 5", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/mood" });
+    await renderRouter(APP_DIR, { initialUrl: "/mood" });
     await screen.findByRole("button", { name: "Muito mal" });
-    press("Muito mal");
-    press("Continuar");
-    press("Salvar");
+    await press("Muito mal");
+    await press("Continuar");
+    await press("Salvar");
     expect(useMoodStore.getState().entries[0]).toMatchObject({ moodLevel: 1, intensity: 5, entryType: "quick", notes: "" });
   });
 
   it("opens on today's entry, which leads to a new check-in or the history", async () => {
     const today = entry("t", todayAt(8, 5), 5);
     useMoodStore.setState({ entries: [today], todayEntry: today });
-    renderRouter(APP_DIR, { initialUrl: "/mood" });
+    await renderRouter(APP_DIR, { initialUrl: "/mood" });
     expect(await screen.findByText("Registrado hoje às 08:05")).toBeTruthy();
     expect(screen.getByText("Muito bem")).toBeTruthy();
 
-    press("Ver histórico completo");
+    await press("Ver histórico completo");
     expect(await screen.findByText("Histórico de Humor")).toBeTruthy();
     expect(screen).toHavePathname("/mood/history");
   });
@@ -122,7 +122,7 @@ describe("mood check-in", () => {
     yesterday.setDate(yesterday.getDate() - 1);
     const old = entry("y", yesterday);
     useMoodStore.setState({ entries: [old], todayEntry: old });
-    renderRouter(APP_DIR, { initialUrl: "/mood" });
+    await renderRouter(APP_DIR, { initialUrl: "/mood" });
     expect(await screen.findByText("Como você está se sentindo?")).toBeTruthy();
     expect(screen.queryByText(/Registrado hoje/)).toBeNull();
   });
@@ -130,16 +130,16 @@ describe("mood check-in", () => {
   it("goes from today's entry to a new check-in", async () => {
     const today = entry("t", todayAt(0, 1));
     useMoodStore.setState({ entries: [today], todayEntry: today });
-    renderRouter(APP_DIR, { initialUrl: "/mood" });
+    await renderRouter(APP_DIR, { initialUrl: "/mood" });
     await screen.findByRole("button", { name: "Registrar novo humor" });
-    press("Registrar novo humor");
+    await press("Registrar novo humor");
     expect(screen.getByText("Como você está se sentindo?")).toBeTruthy();
   });
 });
 
 describe("mood history", () => {
   it("without entries shows 0, - and the empty message", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/mood/history" });
+    await renderRouter(APP_DIR, { initialUrl: "/mood/history" });
     expect(await screen.findByText("Nenhum registro ainda")).toBeTruthy();
     expect(screen.getByText("Comece a registrar seu humor para acompanhar sua jornada")).toBeTruthy();
     expect(screen.getByText("0")).toBeTruthy();
@@ -150,14 +150,14 @@ describe("mood history", () => {
     const older = entry("a", todayAt(7, 0), 3, ["Trabalho"]);
     const newer = entry("b", todayAt(9, 0), 4, ["Saúde", "Sono", "Solidão", "Medo"]);
     useMoodStore.setState({ entries: [newer, older], todayEntry: newer });
-    renderRouter(APP_DIR, { initialUrl: "/mood/history" });
+    await renderRouter(APP_DIR, { initialUrl: "/mood/history" });
     expect(await screen.findByText("3.5")).toBeTruthy();
     expect(screen.getByText("2")).toBeTruthy();
     const cards = screen.getAllByRole("button", { name: /^(Ok|Bem|Muito bem),/ });
     expect(cards.map((card) => card.props.accessibilityLabel.split(",")[0])).toEqual(["Bem", "Ok"]);
     expect(within(cards[0]).getByText("+1")).toBeTruthy();
 
-    act(() => useMoodStore.getState().addEntry(entry("c", new Date(), 5)));
+    await act(() => useMoodStore.getState().addEntry(entry("c", new Date(), 5)));
     expect(screen.getByText("4.0")).toBeTruthy();
     expect(screen.getByText("3")).toBeTruthy();
     expect(screen.getAllByRole("button", { name: /^(Ok|Bem|Muito bem),/ })[0].props.accessibilityLabel).toMatch(
@@ -167,8 +167,8 @@ describe("mood history", () => {
 
   it("pressing a card announces that editing is not available", async () => {
     useMoodStore.setState({ entries: [entry("a", new Date(), 2)], todayEntry: null });
-    renderRouter(APP_DIR, { initialUrl: "/mood/history" });
-    fireEvent.press(await screen.findByRole("button", { name: /^Mal,/ }));
+    await renderRouter(APP_DIR, { initialUrl: "/mood/history" });
+    await fireEvent.press(await screen.findByRole("button", { name: /^Mal,/ }));
     expect(showAlert).toHaveBeenCalledWith(
       "Em desenvolvimento",
       "A edição de registros estará disponível em uma próxima versão.",

@@ -32,7 +32,7 @@ const tab = (title: string) =>
     return <Text>{`Aba ${title}`}</Text>;
   };
 
-function mount({
+async function mount({
   url,
   service = createMvpTestProfessionalAuthService({ credentials: ACCOUNT, randomInt: () => Number(CODE) }),
   store = memoryStore().store,
@@ -48,7 +48,7 @@ function mount({
       </ProfessionalAuthProvider>
     );
   }
-  renderRouter(
+  await renderRouter(
     {
       _layout: { default: RootLayout },
       "professional-auth": { default: ProfessionalAuthScreen },
@@ -69,14 +69,31 @@ function mount({
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(0));
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole("button", { name }));
+  const pressed = fireEvent.press(screen.getByRole("button", { name }));
+  await jest.advanceTimersByTimeAsync(0);
+  await pressed;
   await settle();
 };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * A press whose service call never answers stays pending (act waits for the work it started):
+ * check the screen meanwhile, then fail the call so the press and its act scope end.
+ */
+async function whilePending(pressed: Promise<void>, call: { reject: (error: unknown) => void }, check: () => void) {
+  await jest.advanceTimersByTimeAsync(0);
+  check();
+  call.reject(new Error("fim do teste"));
+  await pressed;
 }
 
 const validSession = (msLeft: number): ProfessionalSession => ({
@@ -97,7 +114,7 @@ afterEach(() => {
 
 describe("professional sign-in", () => {
   it("goes from the pre-filled sign-in through the shown code to the Painel tab", async () => {
-    mount({ url: "/professional-auth" });
+    await mount({ url: "/professional-auth" });
     await settle();
     expect(screen.getAllByText("AMBIENTE DE TESTE")).toHaveLength(1);
     expect(screen.getByLabelText("Login / e-mail").props.value).toBe(ACCOUNT.login);
@@ -111,7 +128,7 @@ describe("professional sign-in", () => {
     await act(async () => jest.advanceTimersByTimeAsync(3000));
     expect(screen.getByText(/Expira em 87s/)).toBeTruthy();
 
-    fireEvent.changeText(screen.getByLabelText("Código de autenticação"), "24-68 10 99x");
+    await fireEvent.changeText(screen.getByLabelText("Código de autenticação"), "24-68 10 99x");
     expect(screen.getByLabelText("Código de autenticação").props.value).toBe(CODE);
     await press("Validar acesso");
     expect(screen).toHaveSegments(["(professional)"]);
@@ -119,16 +136,16 @@ describe("professional sign-in", () => {
   });
 
   it("shows both field errors and sends nothing", async () => {
-    const { service } = mount({ url: "/professional-auth" });
+    const { service } = await mount({ url: "/professional-auth" });
     const begin = jest.spyOn(service, "begin");
     await settle();
-    fireEvent.changeText(screen.getByLabelText("Login / e-mail"), "  ");
-    fireEvent.changeText(screen.getByLabelText("Senha"), "");
+    await fireEvent.changeText(screen.getByLabelText("Login / e-mail"), "  ");
+    await fireEvent.changeText(screen.getByLabelText("Senha"), "");
     await press("Continuar");
     expect(screen.getByText("Informe o login ou e-mail.")).toBeTruthy();
     expect(screen.getByText("Informe a senha.")).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText("Login / e-mail"), "ana@clinica");
-    fireEvent.changeText(screen.getByLabelText("Senha"), "x");
+    await fireEvent.changeText(screen.getByLabelText("Login / e-mail"), "ana@clinica");
+    await fireEvent.changeText(screen.getByLabelText("Senha"), "x");
     expect(screen.getByText("Informe a senha.")).toBeTruthy();
     await press("Continuar");
     expect(screen.getByText("Informe um e-mail válido.")).toBeTruthy();
@@ -137,9 +154,9 @@ describe("professional sign-in", () => {
   });
 
   it("shows a refused sign-in above the button and keeps the fields as typed", async () => {
-    mount({ url: "/professional-auth" });
+    await mount({ url: "/professional-auth" });
     await settle();
-    fireEvent.changeText(screen.getByLabelText("Senha"), "errada");
+    await fireEvent.changeText(screen.getByLabelText("Senha"), "errada");
     await press("Continuar");
     expect(screen.getByRole("alert")).toHaveTextContent("Não foi possível validar as credenciais informadas.");
     expect(screen.getByLabelText("Senha").props.value).toBe("errada");
@@ -150,28 +167,29 @@ describe("professional sign-in", () => {
     const service = createMvpTestProfessionalAuthService({ credentials: ACCOUNT });
     const pending = deferred<never>();
     jest.spyOn(service, "begin").mockReturnValue(pending.promise);
-    mount({ url: "/professional-auth", service });
+    await mount({ url: "/professional-auth", service });
     await settle();
-    await press("Continuar");
-    expect(screen.getByRole("button", { name: "Continuar" })).toBeDisabled();
-    expect(screen.getByRole("button", { name: "Continuar" })).toBeBusy();
+    await whilePending(press("Continuar"), pending, () => {
+      expect(screen.getByRole("button", { name: "Continuar" })).toBeDisabled();
+      expect(screen.getByRole("button", { name: "Continuar" })).toBeBusy();
+    });
   });
 
   it("says when no test account is configured and accepts nobody", async () => {
     jest.replaceProperty(appConfig, "mvpTestCredentials", null);
-    mount({ url: "/professional-auth", service: createMvpTestProfessionalAuthService({ credentials: null }) });
+    await mount({ url: "/professional-auth", service: createMvpTestProfessionalAuthService({ credentials: null }) });
     await settle();
     expect(screen.getByText(/Nenhuma conta de teste está configurada/)).toBeTruthy();
     expect(screen.getByLabelText("Login / e-mail").props.value).toBe("");
-    fireEvent.changeText(screen.getByLabelText("Login / e-mail"), "alguem");
-    fireEvent.changeText(screen.getByLabelText("Senha"), "qualquer");
+    await fireEvent.changeText(screen.getByLabelText("Login / e-mail"), "alguem");
+    await fireEvent.changeText(screen.getByLabelText("Senha"), "qualquer");
     await press("Continuar");
     expect(screen.getByRole("alert")).toHaveTextContent(/Nenhuma conta de teste está configurada/);
     expect(screen).toHavePathname("/professional-auth");
   });
 
   it("moves a restored professional on to the tabs by itself", async () => {
-    mount({ url: "/professional-auth", store: memoryStore(validSession(60_000)).store });
+    await mount({ url: "/professional-auth", store: memoryStore(validSession(60_000)).store });
     await settle();
     expect(screen.getByText("Aba Painel")).toBeTruthy();
   });
@@ -179,7 +197,7 @@ describe("professional sign-in", () => {
 
 describe("code screen", () => {
   async function atCodeScreen(service?: ProfessionalAuthService) {
-    const mounted = mount({ url: "/professional-auth", service });
+    const mounted = await mount({ url: "/professional-auth", service });
     await settle();
     await press("Continuar");
     expect(screen).toHavePathname("/professional-mfa");
@@ -187,7 +205,7 @@ describe("code screen", () => {
   }
 
   it("sends to the sign-in when no challenge is held", async () => {
-    mount({ url: "/professional-mfa" });
+    await mount({ url: "/professional-mfa" });
     await settle();
     expect(screen).toHavePathname("/professional-auth");
   });
@@ -195,7 +213,7 @@ describe("code screen", () => {
   it("refuses a five-digit code locally", async () => {
     const { service } = await atCodeScreen();
     const verify = jest.spyOn(service, "verify");
-    fireEvent.changeText(screen.getByLabelText("Código de autenticação"), "12345");
+    await fireEvent.changeText(screen.getByLabelText("Código de autenticação"), "12345");
     await press("Validar acesso");
     expect(screen.getByText("Informe um código de 6 dígitos.")).toBeTruthy();
     expect(verify).not.toHaveBeenCalled();
@@ -205,7 +223,7 @@ describe("code screen", () => {
     await atCodeScreen();
     const messages = [];
     for (let i = 0; i < 4; i += 1) {
-      fireEvent.changeText(screen.getByLabelText("Código de autenticação"), "000000");
+      await fireEvent.changeText(screen.getByLabelText("Código de autenticação"), "000000");
       await press("Validar acesso");
       messages.push(screen.getByText(/Código inválido|Limite|expirou/).props.children);
     }
@@ -228,7 +246,7 @@ describe("code screen", () => {
     const verify = jest.spyOn(service, "verify");
     await act(async () => jest.advanceTimersByTimeAsync(90_000));
     expect(screen.getByText(/Expira em 0s/)).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText("Código de autenticação"), CODE);
+    await fireEvent.changeText(screen.getByLabelText("Código de autenticação"), CODE);
     await press("Validar acesso");
     expect(screen.getByText("O código expirou. Solicite um novo.")).toBeTruthy();
     expect(verify).not.toHaveBeenCalled();
@@ -242,12 +260,14 @@ describe("code screen", () => {
   it("disables resend and back while a verify runs", async () => {
     const service = createMvpTestProfessionalAuthService({ credentials: ACCOUNT, randomInt: () => Number(CODE) });
     await atCodeScreen(service);
-    jest.spyOn(service, "verify").mockReturnValue(deferred<never>().promise);
-    fireEvent.changeText(screen.getByLabelText("Código de autenticação"), CODE);
-    await press("Validar acesso");
-    expect(screen.getByRole("button", { name: "Validar acesso" })).toBeDisabled();
-    expect(screen.getByRole("button", { name: "Reenviar código" })).toBeDisabled();
-    expect(screen.getByRole("button", { name: "Voltar" })).toBeDisabled();
+    const pending = deferred<never>();
+    jest.spyOn(service, "verify").mockReturnValue(pending.promise);
+    await fireEvent.changeText(screen.getByLabelText("Código de autenticação"), CODE);
+    await whilePending(press("Validar acesso"), pending, () => {
+      expect(screen.getByRole("button", { name: "Validar acesso" })).toBeDisabled();
+      expect(screen.getByRole("button", { name: "Reenviar código" })).toBeDisabled();
+      expect(screen.getByRole("button", { name: "Voltar" })).toBeDisabled();
+    });
   });
 });
 
@@ -255,7 +275,7 @@ describe("professional tab group", () => {
   it("shows only an indicator while restoring, then the tabs of a stored session", async () => {
     const { store } = memoryStore(validSession(60_000));
     const load = deferred<ProfessionalSession | null>();
-    mount({ url: "/(professional)", store: { ...store, loadSession: () => load.promise } });
+    await mount({ url: "/(professional)", store: { ...store, loadSession: () => load.promise } });
     await settle();
     expect(screen.getByLabelText("Carregando sessão")).toBeTruthy();
     expect(screen.queryByText("Aba Painel")).toBeNull();
@@ -267,13 +287,13 @@ describe("professional tab group", () => {
   });
 
   it.each(["/(professional)", "/library"])("redirects %s to the sign-in when signed out", async (url) => {
-    mount({ url });
+    await mount({ url });
     await settle();
     expect(screen).toHavePathname("/professional-auth");
   });
 
   it("returns to the sign-in when the session runs out on a tab", async () => {
-    mount({ url: "/library", store: memoryStore(validSession(5_000)).store });
+    await mount({ url: "/library", store: memoryStore(validSession(5_000)).store });
     await settle();
     expect(screen.getByText("Aba Biblioteca")).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(5_000));

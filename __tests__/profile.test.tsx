@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 async function openProfile() {
-  renderRouter(APP_DIR, { initialUrl: "/profile" });
+  await renderRouter(APP_DIR, { initialUrl: "/profile" });
   await screen.findByText("Feito com 💙 no Brasil");
 }
 
@@ -46,7 +46,7 @@ describe("profile", () => {
 
   it("follows check-ins: three give 30/100 XP, 3 entries and the first step", async () => {
     await openProfile();
-    act(() => {
+    await act(() => {
       for (let i = 0; i < 3; i += 1) recordCheckIn({ moodLevel: 4, intensity: 5, notes: "", triggers: [], activities: [] });
     });
     expect(screen.getByText("30/100 XP")).toBeTruthy();
@@ -77,7 +77,7 @@ describe("profile", () => {
     "%s shows the unavailable alert and stays",
     async (title) => {
       await openProfile();
-      fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${title}`) }));
+      await fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${title}`) }));
       expect(showAlert).toHaveBeenCalledWith(
         "Em desenvolvimento",
         "Esta configuração ainda não faz parte da APK de teste.",
@@ -88,7 +88,7 @@ describe("profile", () => {
 
   it("Plano de crise opens the crisis screen", async () => {
     await openProfile();
-    fireEvent.press(screen.getByRole("button", { name: /^Plano de crise/ }));
+    await fireEvent.press(screen.getByRole("button", { name: /^Plano de crise/ }));
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen).toHavePathname("/crisis");
   });

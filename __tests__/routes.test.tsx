@@ -6,7 +6,7 @@ const APP_DIR = path.resolve(__dirname, "../app");
 
 describe("route table", () => {
   it("sends the bare root path to the professional sign-in", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/" });
+    await renderRouter(APP_DIR, { initialUrl: "/" });
     expect(await screen.findByText("Acesso profissional")).toBeTruthy();
     expect(screen).toHavePathname("/professional-auth");
   });
@@ -22,29 +22,29 @@ describe("route table", () => {
     ["/exercises/xyz", "/exercises/xyz", ["exercises", "[id]"]],
     ["/crisis", "/crisis", ["crisis"]],
   ])("%s resolves to pathname %s", async (url, pathname, segments) => {
-    renderRouter(APP_DIR, { initialUrl: url });
+    await renderRouter(APP_DIR, { initialUrl: url });
     await screen.findAllByRole("header").catch(() => undefined);
     expect(screen).toHavePathname(pathname);
     expect(screen).toHaveSegments(segments);
   });
 
   it("passes the dynamic segment to the exercise runner as `id`", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/exercises/xyz" });
+    await renderRouter(APP_DIR, { initialUrl: "/exercises/xyz" });
     await screen.findAllByRole("header").catch(() => undefined);
     expect(screen).toHavePathnameWithParams("/exercises/xyz");
     expect(screen).toHaveSegments(["exercises", "[id]"]);
   });
 
   it("keeps the professional group behind its gate when signed out", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/(professional)" });
+    await renderRouter(APP_DIR, { initialUrl: "/(professional)" });
     expect(await screen.findByText("Acesso profissional")).toBeTruthy();
     expect(screen).toHavePathname("/professional-auth");
   });
 
   it("shows a Portuguese not-found screen whose button leads back to the start", async () => {
-    renderRouter(APP_DIR, { initialUrl: "/nada/por/aqui" });
+    await renderRouter(APP_DIR, { initialUrl: "/nada/por/aqui" });
     expect(await screen.findByText("Página não encontrada")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Ir para o início" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Ir para o início" }));
     expect(await screen.findByText("Acesso profissional")).toBeTruthy();
     expect(screen).toHavePathname("/professional-auth");
   });

@@ -314,7 +314,7 @@ async function openInApp(page: Page, appPath: string) {
 
 test.describe("accessibility of the professional screens", () => {
   const tab = (page: Page, name: string) => page.getByRole("tab", { name });
-  const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button"));
+  const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button")).and(page.locator(":not([inert] *)"));
 
   test("sign-in, code, tabs and material on a new install", async ({ page, visit }, testInfo) => {
     await visit("/");

@@ -7,8 +7,8 @@ const RECENT_KEY = "professional.tcc.recent.v1";
 const FAVORITES_KEY = "professional.tcc.favorites.v1";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
-/** Material cards of the screen on show: inactive tabs stay mounted, hidden from assistive technology. */
-const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button"));
+/** Material cards of the screen on show: inactive tabs stay mounted, inert and hidden from assistive technology. */
+const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button")).and(page.locator(":not([inert] *)"));
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title }).first();
 const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
 
@@ -51,8 +51,10 @@ test.describe("professional library", () => {
     await openInApp(page, "/professional-material/99");
     await expect(page.getByText("Material não encontrado.")).toBeVisible();
     await shot("professional-material-not-found");
+    // Opened by its address, the page has no screen behind it: "Voltar" goes to the professional
+    // start, which moves a signed-in professional on to the dashboard.
     await page.getByRole("button", { name: "Voltar" }).click();
-    await expect(page.getByText("Biblioteca TCC")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Painel", selected: true })).toBeVisible();
 
     await tab(page, "Pesquisa").click();
     const field = page.getByPlaceholder("Pesquisar na Biblioteca TCC");

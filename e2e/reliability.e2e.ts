@@ -19,7 +19,7 @@ const button = (page: Page, name: string | RegExp) =>
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 /** Material cards of the screen on show (inactive tabs stay mounted, hidden from assistive technology). */
-const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button"));
+const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button")).and(page.locator(":not([inert] *)"));
 
 /** Stores `value` under `key` before the app's first load in this tab; reloads leave storage alone. */
 async function seedOnce(page: Page, key: string, value: string) {

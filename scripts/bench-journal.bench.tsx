@@ -69,8 +69,8 @@ interface Row {
 test("journal benchmark", async () => {
   const rows: Row[] = [];
   // One unmeasured round first, so the figures do not include loading the code.
-  renderRouter({ "mood/history": MoodHistoryScreen }, { initialUrl: "/mood/history" });
-  screen.unmount();
+  await renderRouter({ "mood/history": MoodHistoryScreen }, { initialUrl: "/mood/history" });
+  await screen.unmount();
   const cases = SIZES.flatMap((size) => (["unbroken streak", "short streak"] as const).map((scenario) => ({ size, scenario })));
   for (const { size, scenario } of cases) {
     await AsyncStorage.clear();
@@ -102,11 +102,11 @@ test("journal benchmark", async () => {
 
     // Time to the first drawn cards of the history screen.
     const renderStart = performance.now();
-    renderRouter({ "mood/history": MoodHistoryScreen }, { initialUrl: "/mood/history" });
+    await renderRouter({ "mood/history": MoodHistoryScreen }, { initialUrl: "/mood/history" });
     await screen.findAllByRole("button", { name: /^Bem, / });
     const firstRender = performance.now() - renderStart;
     const drawn = screen.getAllByRole("button", { name: /, / }).length;
-    screen.unmount();
+    await screen.unmount();
 
     rows.push({
       scenario,

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check, in order: type-check, lint, Jest (twice for the calendar-day logic, in two
-# time zones), then the browser journeys. Ends with one line "N passed, N failed".
+# time zones), the native bundles, then the browser journeys. Ends with one line
+# "N passed, N failed". Run it through scripts/with-node.sh (npm run test:all does).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p e2e-artifacts
@@ -22,6 +23,10 @@ step "Jest, calendar-day logic again (TZ=UTC)"
 TZ=UTC $bin/jest --ci --json --outputFile=e2e-artifacts/jest-utc.json --testPathPattern '/(utils|store)/'
 jest_utc=$?
 
+step "Native bundles (Android and iOS, Hermes)"
+node scripts/check-native-bundles.js --report e2e-artifacts/native.json
+native=$?
+
 step "Browser journeys (Playwright on Chromium)"
 E2E_REPORT=e2e-artifacts/report.json bash scripts/e2e.sh
 e2e=$?
@@ -34,8 +39,10 @@ for (const f of ["e2e-artifacts/jest-sp.json", "e2e-artifacts/jest-utc.json"]) {
   const r = read(f);
   if (r) { passed += r.numPassedTests; failed += r.numFailedTests + (r.numRuntimeErrorTestSuites || 0); } else failed += 1;
 }
+const n = read("e2e-artifacts/native.json");
+if (n) { passed += n.passed; failed += n.failed; } else failed += 1;
 const p = read("e2e-artifacts/report.json");
 if (p && p.stats) { passed += p.stats.expected + p.stats.flaky; failed += p.stats.unexpected; } else failed += 1;
 console.log(`\n${passed} passed, ${failed} failed`);
 '
-[ $jest_sp -eq 0 ] && [ $jest_utc -eq 0 ] && [ $e2e -eq 0 ]
+[ $jest_sp -eq 0 ] && [ $jest_utc -eq 0 ] && [ $native -eq 0 ] && [ $e2e -eq 0 ]

@@ -51,7 +51,7 @@ async function restart(): Promise<Stores> {
   await Promise.all(
     Object.values(six).map((store) =>
       store.persist.hasHydrated()
-        ? undefined
+        ? Promise.resolve()
         : new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve())),
     ),
   );

@@ -25,16 +25,16 @@ function DetailScreen() {
 
 describe("useGoBack", () => {
   it("returns to the previous screen when there is one", async () => {
-    renderRouter({ list: ListScreen, detail: DetailScreen, "(tabs)/index": () => <Text>Início</Text> }, { initialUrl: "/list" });
-    fireEvent.press(await screen.findByRole("button", { name: "Abrir detalhe" }));
-    fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
+    await renderRouter({ list: ListScreen, detail: DetailScreen, "(tabs)/index": () => <Text>Início</Text> }, { initialUrl: "/list" });
+    await fireEvent.press(await screen.findByRole("button", { name: "Abrir detalhe" }));
+    await fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
     expect(await screen.findByRole("button", { name: "Abrir detalhe" })).toBeTruthy();
     expect(screen).toHavePathname("/list");
   });
 
   it("falls back to the given screen when opened directly by its path", async () => {
-    renderRouter({ "(tabs)/index": () => <Text>Início</Text>, detail: DetailScreen }, { initialUrl: "/detail" });
-    fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
+    await renderRouter({ "(tabs)/index": () => <Text>Início</Text>, detail: DetailScreen }, { initialUrl: "/detail" });
+    await fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
     expect(await screen.findByText("Início")).toBeTruthy();
     expect(screen).toHavePathname("/");
   });

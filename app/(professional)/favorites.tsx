@@ -13,7 +13,7 @@ export default function Favorites() {
   useFocusEffect(
     useCallback(() => {
       let active = true;
-      libraryStorage.favorites().then((ids) => {
+      void libraryStorage.favorites().then((ids) => {
         if (active) setFavoriteIds(ids);
       });
       return () => {

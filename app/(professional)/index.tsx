@@ -19,7 +19,7 @@ export default function Dashboard() {
   // Read once when the dashboard is built; it is not refreshed on focus.
   useEffect(() => {
     let active = true;
-    libraryStorage.recent().then((ids) => {
+    void libraryStorage.recent().then((ids) => {
       if (active) setRecentIds(ids);
     });
     return () => {

@@ -45,7 +45,7 @@ function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () 
   useEffect(() => {
     mounted.current = true;
     libraryStorage.markRecent(material.id).catch(() => undefined);
-    libraryStorage.favorites().then((ids) => {
+    void libraryStorage.favorites().then((ids) => {
       if (mounted.current) setFavorite(ids.includes(material.id));
     });
     return () => {

@@ -17,8 +17,8 @@ describe("PetAvatar", () => {
     ["dog", "🐕"],
     ["dragon", "🐲"],
     ["unicorn", "🐦"],
-  ])("a %s is drawn as %s", (type, emoji) => {
-    render(<PetAvatar pet={{ ...DEFAULT_PET, type }} showMood={false} />);
+  ])("a %s is drawn as %s", async (type, emoji) => {
+    await render(<PetAvatar pet={{ ...DEFAULT_PET, type }} showMood={false} />);
     expect(screen.getByText(emoji)).toBeTruthy();
   });
 
@@ -28,16 +28,16 @@ describe("PetAvatar", () => {
     [79, "🙂"],
     [50, "🙂"],
     [49, "😢"],
-  ])("a mood of %d shows %s", (mood, face) => {
-    render(<PetAvatar pet={{ ...DEFAULT_PET, mood }} />);
+  ])("a mood of %d shows %s", async (mood, face) => {
+    await render(<PetAvatar pet={{ ...DEFAULT_PET, mood }} />);
     expect(screen.getByText(face)).toBeTruthy();
   });
 
-  it("shows the level, and the name except when small; no face without showMood", () => {
-    const { rerender } = render(<PetAvatar pet={{ ...DEFAULT_PET, level: 3 }} size="lg" />);
+  it("shows the level, and the name except when small; no face without showMood", async () => {
+    const { rerender } = await render(<PetAvatar pet={{ ...DEFAULT_PET, level: 3 }} size="lg" />);
     expect(screen.getByText("3")).toBeTruthy();
     expect(screen.getByText("Pipoca")).toBeTruthy();
-    rerender(<PetAvatar pet={{ ...DEFAULT_PET, level: 3 }} size="sm" showMood={false} />);
+    await rerender(<PetAvatar pet={{ ...DEFAULT_PET, level: 3 }} size="sm" showMood={false} />);
     expect(screen.queryByText("Pipoca")).toBeNull();
     expect(screen.queryByTestId("pet-mood")).toBeNull();
   });
@@ -48,8 +48,8 @@ describe("StreakCard", () => {
     [0, 0, "0 dias de prática", null],
     [1, 1, "1 dia de prática", "Recorde: 1 dias"],
     [4, 9, "4 dias de prática", "Recorde: 9 dias"],
-  ])("current %d, longest %d reads %s / %s", (current, longest, days, record) => {
-    render(<StreakCard streak={{ current, longest, lastEntryDate: "" }} />);
+  ])("current %d, longest %d reads %s / %s", async (current, longest, days, record) => {
+    await render(<StreakCard streak={{ current, longest, lastEntryDate: "" }} />);
     expect(screen.getByText(String(current))).toBeTruthy();
     expect(screen.getByText(days)).toBeTruthy();
     if (record) expect(screen.getByText(record)).toBeTruthy();
@@ -67,25 +67,25 @@ describe("AchievementCard", () => {
     [{ progress: 3, target: 6 }, "50%", "3/6"],
     [{ progress: 12, target: 7 }, "100%", "12/7"],
     [{ progress: 1, target: 0 }, "100%", "1/0"],
-  ])("%j fills the bar to %s and reads %s", (counts, width, text) => {
-    render(<AchievementCard achievement={{ ...week, ...counts }} />);
+  ])("%j fills the bar to %s and reads %s", async (counts, width, text) => {
+    await render(<AchievementCard achievement={{ ...week, ...counts }} />);
     expect(fill()).toBe(width);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it("once earned shows no bar; an uncounted one never does", () => {
-    const { rerender } = render(<AchievementCard achievement={{ ...week, earned: true }} />);
+  it("once earned shows no bar; an uncounted one never does", async () => {
+    const { rerender } = await render(<AchievementCard achievement={{ ...week, earned: true }} />);
     expect(screen.queryByTestId("achievement-progress")).toBeNull();
-    rerender(<AchievementCard achievement={first} />);
+    await rerender(<AchievementCard achievement={first} />);
     expect(screen.queryByTestId("achievement-progress")).toBeNull();
     expect(screen.getByText("Primeiro passo")).toBeTruthy();
     expect(screen.getByText("Faça seu primeiro check-in")).toBeTruthy();
   });
 
-  it("is pressable only with onPress", () => {
-    const { rerender } = render(<AchievementCard achievement={first} />);
+  it("is pressable only with onPress", async () => {
+    const { rerender } = await render(<AchievementCard achievement={first} />);
     expect(screen.queryByRole("button")).toBeNull();
-    rerender(<AchievementCard achievement={first} onPress={jest.fn()} />);
+    await rerender(<AchievementCard achievement={first} onPress={jest.fn()} />);
     expect(screen.getByRole("button")).toBeTruthy();
   });
 });

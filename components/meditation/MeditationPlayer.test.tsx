@@ -17,7 +17,7 @@ const meditation: Meditation = { ...MEDITATIONS[1], audioUrl: "https://x.test/so
 
 async function show(record: Meditation = meditation) {
   const onClose = jest.fn();
-  render(<MeditationPlayer meditation={record} onClose={onClose} />);
+  await render(<MeditationPlayer meditation={record} onClose={onClose} />);
   await act(async () => undefined);
   return { onClose };
 }
@@ -39,39 +39,39 @@ describe("MeditationPlayer", () => {
     expect(screen.getByText("0:00")).toBeTruthy();
     expect(screen.getByText("15:00")).toBeTruthy();
 
-    press("Avançar 10 segundos");
-    press("Voltar 10 segundos");
+    await press("Avançar 10 segundos");
+    await press("Voltar 10 segundos");
     expect(sound().calls).toEqual(["setPosition(0)", "setPosition(0)"]);
 
-    press("Fechar");
+    await press("Fechar");
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it("follows the reports: times, progress and skips kept inside the sound", async () => {
     await show();
-    act(() => sound().report({ positionMillis: 115_000, durationMillis: 120_000 }));
+    await act(() => sound().report({ positionMillis: 115_000, durationMillis: 120_000 }));
     expect(screen.getByText("1:55")).toBeTruthy();
     expect(screen.getByText("2:00")).toBeTruthy();
     expect(screen.getByRole("progressbar").props.accessibilityValue).toMatchObject({ now: 96 });
-    press("Avançar 10 segundos");
+    await press("Avançar 10 segundos");
     expect(sound().calls).toEqual(["setPosition(120000)"]);
 
-    act(() => sound().report({ positionMillis: 4000, durationMillis: 120_000 }));
-    press("Voltar 10 segundos");
+    await act(() => sound().report({ positionMillis: 4000, durationMillis: 120_000 }));
+    await press("Voltar 10 segundos");
     expect(sound().calls).toEqual(["setPosition(120000)", "setPosition(0)"]);
 
-    act(() => sound().report({ positionMillis: 6000, durationMillis: undefined }));
+    await act(() => sound().report({ positionMillis: 6000, durationMillis: undefined }));
     expect(screen.getByText("15:00")).toBeTruthy();
     expect(screen.getByRole("progressbar").props.accessibilityValue).toMatchObject({ now: 3 });
   });
 
   it("chooses play or pause by the last report, so two quick taps both ask to play", async () => {
     await show();
-    press("Reproduzir");
-    press("Reproduzir");
+    await press("Reproduzir");
+    await press("Reproduzir");
     expect(sound().calls).toEqual(["play", "play"]);
-    act(() => sound().report());
-    press("Pausar");
+    await act(() => sound().report());
+    await press("Pausar");
     expect(sound().calls).toEqual(["play", "play", "pause"]);
   });
 
@@ -80,15 +80,15 @@ describe("MeditationPlayer", () => {
     await show(MEDITATIONS[0]);
     expect(consoleError).toHaveBeenCalledWith("Error loading audio:", expect.any(Error));
     expect(screen.getByText("5:00")).toBeTruthy();
-    press("Reproduzir");
-    press("Avançar 10 segundos");
+    await press("Reproduzir");
+    await press("Avançar 10 segundos");
     expect(player.sounds).toHaveLength(0);
     consoleError.mockRestore();
   });
 
   it("unloads the sound when it goes away", async () => {
     await show();
-    screen.unmount();
+    await screen.unmount();
     expect(sound().unloaded).toBe(true);
   });
 });

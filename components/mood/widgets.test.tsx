@@ -24,22 +24,22 @@ const ENTRY: MoodEntry = {
 };
 
 describe("MoodSelector", () => {
-  it("shows no tile selected and plain labels without a selection", () => {
-    render(<MoodSelector selectedMood={null} onSelect={jest.fn()} />);
+  it("shows no tile selected and plain labels without a selection", async () => {
+    await render(<MoodSelector selectedMood={null} onSelect={jest.fn()} />);
     const tiles = screen.getAllByRole("button");
     expect(tiles).toHaveLength(5);
     tiles.forEach((tile) => expect(tile).not.toBeSelected());
     expect(screen.getAllByText(/^(Muito mal|Mal|Ok|Bem|Muito bem)$/)).toHaveLength(5);
   });
 
-  it("marks the selected level and reports a press, also of the selected tile", () => {
+  it("marks the selected level and reports a press, also of the selected tile", async () => {
     const onSelect = jest.fn();
-    render(<MoodSelector selectedMood={5} onSelect={onSelect} size="lg" />);
+    await render(<MoodSelector selectedMood={5} onSelect={onSelect} size="lg" />);
     const selected = screen.getByRole("button", { name: "Muito bem" });
     expect(selected).toBeSelected();
     expect(flat(selected.props.style).borderColor).toBe("#10B981");
-    fireEvent.press(selected);
-    fireEvent.press(screen.getByRole("button", { name: "Muito mal" }));
+    await fireEvent.press(selected);
+    await fireEvent.press(screen.getByRole("button", { name: "Muito mal" }));
     expect(onSelect.mock.calls).toEqual([[5], [1]]);
     expect(flat(screen.getByText("Muito bem").props.style).fontWeight).toBe("600");
   });
@@ -54,18 +54,18 @@ describe("MoodSelector", () => {
     expect(tileSide(width)).toBe(side);
   });
 
-  it("shrinks tiles, emoji and labels together in a narrow row", () => {
-    render(<MoodSelector onSelect={jest.fn()} size="lg" />);
+  it("shrinks tiles, emoji and labels together in a narrow row", async () => {
+    await render(<MoodSelector onSelect={jest.fn()} size="lg" />);
     const row = screen.getByRole("button", { name: "Ok" }).parent?.parent;
-    fireEvent(row!, "layout", { nativeEvent: { layout: { width: 155, height: 100, x: 0, y: 0 } } });
+    await fireEvent(row!, "layout", { nativeEvent: { layout: { width: 155, height: 100, x: 0, y: 0 } } });
     const tile = flat(screen.getByRole("button", { name: "Ok" }).props.style);
     expect([tile.width, tile.height]).toEqual([27, 27]);
     expect(flat(screen.getByText("😐").props.style).fontSize).toBeCloseTo((56 * 27) / 64);
     expect(flat(screen.getByText("Ok").props.style).width).toBe(27);
   });
 
-  it("hides the labels when asked", () => {
-    render(<MoodSelector onSelect={jest.fn()} showLabels={false} />);
+  it("hides the labels when asked", async () => {
+    await render(<MoodSelector onSelect={jest.fn()} showLabels={false} />);
     expect(screen.queryByText("Ok")).toBeNull();
   });
 });
@@ -76,16 +76,16 @@ describe("MoodEntryCard", () => {
     [["Trabalho", "Sono", "Medo"], ["Trabalho", "Sono", "Medo"], null],
     [["Trabalho", "Sono", "Medo", "Culpa"], ["Trabalho", "Sono", "Medo"], "+1"],
     [["Trabalho", "Sono", "Medo", "Culpa", "Raiva"], ["Trabalho", "Sono", "Medo"], "+2"],
-  ])("with triggers %j shows chips %j and %s", (triggers, shown, more) => {
-    render(<MoodEntryCard entry={{ ...ENTRY, triggers }} />);
+  ])("with triggers %j shows chips %j and %s", async (triggers, shown, more) => {
+    await render(<MoodEntryCard entry={{ ...ENTRY, triggers }} />);
     shown.forEach((label) => expect(screen.getByText(label)).toBeTruthy());
     expect(screen.queryByText("Culpa")).toBeNull();
     if (more) expect(screen.getByText(more)).toBeTruthy();
     else expect(screen.queryByText(/^\+\d/)).toBeNull();
   });
 
-  it("shows the stored emoji and label, the note, the intensity, and not the activities", () => {
-    render(<MoodEntryCard entry={ENTRY} />);
+  it("shows the stored emoji and label, the note, the intensity, and not the activities", async () => {
+    await render(<MoodEntryCard entry={ENTRY} />);
     expect(screen.getByText("🙂")).toBeTruthy();
     expect(screen.getByText("Bem")).toBeTruthy();
     expect(screen.getByText("7/10")).toBeTruthy();
@@ -93,31 +93,31 @@ describe("MoodEntryCard", () => {
     expect(screen.queryByText("Natureza")).toBeNull();
   });
 
-  it("leaves out an empty note and an intensity of 0", () => {
-    render(<MoodEntryCard entry={{ ...ENTRY, notes: "", intensity: 0 }} />);
+  it("leaves out an empty note and an intensity of 0", async () => {
+    await render(<MoodEntryCard entry={{ ...ENTRY, notes: "", intensity: 0 }} />);
     expect(screen.queryByText("Caminhei no parque")).toBeNull();
     expect(screen.queryByText(/\/10$/)).toBeNull();
   });
 
-  it("compact shows only the emoji", () => {
-    render(<MoodEntryCard entry={{ ...ENTRY, triggers: ["Medo"] }} compact />);
+  it("compact shows only the emoji", async () => {
+    await render(<MoodEntryCard entry={{ ...ENTRY, triggers: ["Medo"] }} compact />);
     expect(screen.getByText("🙂")).toBeTruthy();
     expect(screen.queryByText("Bem")).toBeNull();
     expect(screen.queryByText("Medo")).toBeNull();
     expect(screen.queryByText("7/10")).toBeNull();
   });
 
-  it("is a button only with onPress", () => {
+  it("is a button only with onPress", async () => {
     const onPress = jest.fn();
-    const { rerender } = render(<MoodEntryCard entry={ENTRY} />);
+    const { rerender } = await render(<MoodEntryCard entry={ENTRY} />);
     expect(screen.queryByRole("button")).toBeNull();
-    rerender(<MoodEntryCard entry={ENTRY} onPress={onPress} />);
-    fireEvent.press(screen.getByRole("button"));
+    await rerender(<MoodEntryCard entry={ENTRY} onPress={onPress} />);
+    await fireEvent.press(screen.getByRole("button"));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it("draws an entry with an unknown level and a bad date without failing", () => {
-    render(<MoodEntryCard entry={{ ...ENTRY, moodLevel: 42, createdAt: "ontem?" }} />);
+  it("draws an entry with an unknown level and a bad date without failing", async () => {
+    await render(<MoodEntryCard entry={{ ...ENTRY, moodLevel: 42, createdAt: "ontem?" }} />);
     expect(screen.getByText("Bem")).toBeTruthy();
     expect(screen.getByText("data desconhecida")).toBeTruthy();
   });

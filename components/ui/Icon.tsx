@@ -16,7 +16,8 @@ export function Icon({ name, size = 24, color, style }: IconProps) {
     <Ionicons
       name={name}
       size={size}
-      color={color}
+      // The tab bar hands over a ColorValue, which may also be a platform colour object; the font takes text.
+      color={typeof color === "string" ? color : undefined}
       style={style}
       accessible={false}
       importantForAccessibility="no"

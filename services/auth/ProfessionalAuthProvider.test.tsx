@@ -34,7 +34,7 @@ const storedTestSession = (msLeft: number): ProfessionalSession => ({
   identity: { id: "mvp-test-professional", displayName: "Profissional de Teste", email: ACCOUNT.login, role: "professional" },
 });
 
-function setup({ stored, service, store }: { stored?: ProfessionalSession; service?: ProfessionalAuthService; store?: ProfessionalSessionStore } = {}) {
+async function setup({ stored, service, store }: { stored?: ProfessionalSession; service?: ProfessionalAuthService; store?: ProfessionalSessionStore } = {}) {
   const { items, storage } = memoryStorage(stored);
   const sessionStore = store ?? createSessionStore(storage);
   const authService =
@@ -47,7 +47,7 @@ function setup({ stored, service, store }: { stored?: ProfessionalSession; servi
       {children}
     </ProfessionalAuthProvider>
   );
-  const hook = renderHook(() => useProfessionalAuth(), { wrapper });
+  const hook = await renderHook(() => useProfessionalAuth(), { wrapper });
   return { ...hook, items, service: authService, store: sessionStore };
 }
 
@@ -75,23 +75,28 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe("ProfessionalAuthProvider", () => {
-  it("fails outside the provider", () => {
+  it("fails outside the provider", async () => {
     const quiet = jest.spyOn(console, "error").mockImplementation(() => undefined);
-    expect(() => renderHook(() => useProfessionalAuth())).toThrow("Auth provider ausente");
+    await expect(renderHook(() => useProfessionalAuth())).rejects.toThrow("Auth provider ausente");
     quiet.mockRestore();
   });
 
   describe("start-up restore", () => {
     it("publishes loading, then a stored session of its own mode as authenticated", async () => {
-      const { result } = setup({ stored: storedTestSession(60_000) });
+      const stored = createSessionStore(memoryStorage(storedTestSession(60_000)).storage);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const store = { ...stored, loadSession: () => held.then(() => stored.loadSession()) };
+      const { result } = await setup({ store });
       expect(result.current).toMatchObject({ loading: true, session: null, authenticated: false, authMode: "mvp-test" });
+      release();
       await restored();
       expect(result.current).toMatchObject({ loading: false, authenticated: true, session: storedTestSession(60_000) });
     });
 
     it("leaves a valid session of another mode stored and unused", async () => {
       const other: ProfessionalSession = { ...storedTestSession(60_000), authMode: "production", accessToken: "t" };
-      const { result, items } = setup({ stored: other });
+      const { result, items } = await setup({ stored: other });
       await restored();
       expect(result.current).toMatchObject({ loading: false, session: null, authenticated: false });
       expect(items.has(SESSION_STORAGE_KEY)).toBe(true);
@@ -103,13 +108,13 @@ describe("ProfessionalAuthProvider", () => {
         saveSession: jest.fn(),
         clearSession: jest.fn(),
       };
-      const { result } = setup({ store });
+      const { result } = await setup({ store });
       await restored();
       expect(result.current).toMatchObject({ loading: false, session: null });
     });
 
     it("drops a restored session with under a second left when its time is up", async () => {
-      const { result, items } = setup({ stored: storedTestSession(800) });
+      const { result, items } = await setup({ stored: storedTestSession(800) });
       await restored();
       expect(result.current.authenticated).toBe(true);
       await act(async () => jest.advanceTimersByTimeAsync(800));
@@ -118,7 +123,7 @@ describe("ProfessionalAuthProvider", () => {
     });
 
     it("never publishes a stored session whose time is already up, and removes it", async () => {
-      const { result, items } = setup({ stored: storedTestSession(0) });
+      const { result, items } = await setup({ stored: storedTestSession(0) });
       await restored();
       expect(result.current).toMatchObject({ loading: false, session: null });
       expect(items.size).toBe(0);
@@ -127,7 +132,7 @@ describe("ProfessionalAuthProvider", () => {
 
   describe("sign-in", () => {
     it("runs begin and verify to a saved session that expires after 30 minutes", async () => {
-      const { result, service, items } = setup();
+      const { result, service, items } = await setup();
       await restored();
       await run(() => result.current.begin("  pro@calivra.test  ", ACCOUNT.password));
       expect(service.clearChallenge).toHaveBeenCalled();
@@ -146,7 +151,7 @@ describe("ProfessionalAuthProvider", () => {
     });
 
     it("passes service failures on unchanged and keeps the held challenge", async () => {
-      const { result, service } = setup();
+      const { result, service } = await setup();
       await restored();
       await run(() => result.current.begin(ACCOUNT.login, ACCOUNT.password));
       const challenge = result.current.challenge;
@@ -166,7 +171,7 @@ describe("ProfessionalAuthProvider", () => {
       const saveError = new Error("disk full");
       const { storage } = memoryStorage();
       const store = { ...createSessionStore(storage), saveSession: jest.fn().mockRejectedValue(saveError) };
-      const { result } = setup({ store });
+      const { result } = await setup({ store });
       await restored();
       await run(() => result.current.begin(ACCOUNT.login, ACCOUNT.password));
       await expect(run(() => result.current.verify("123456"))).rejects.toBe(saveError);
@@ -178,7 +183,7 @@ describe("ProfessionalAuthProvider", () => {
       ["verify", "Desafio de autenticação ausente."],
       ["resend", "Desafio ausente."],
     ] as const)("%s without a challenge fails with its own message", async (operation, message) => {
-      const { result, service } = setup();
+      const { result, service } = await setup();
       await restored();
       const call = () => (operation === "verify" ? result.current.verify("123456") : result.current.resend());
       await expect(run(call)).rejects.toThrow(message);
@@ -187,14 +192,14 @@ describe("ProfessionalAuthProvider", () => {
     });
 
     it("replaces the challenge on resend and forgets it on cancel", async () => {
-      const { result, service } = setup();
+      const { result, service } = await setup();
       await restored();
       await run(() => result.current.begin(ACCOUNT.login, ACCOUNT.password));
       const first = result.current.challenge!;
       jest.advanceTimersByTime(5);
       await run(() => result.current.resend());
       expect(result.current.challenge!.challengeId).not.toBe(first.challengeId);
-      act(() => result.current.cancelChallenge());
+      await act(() => result.current.cancelChallenge());
       expect(result.current.challenge).toBeNull();
       await expect(run(() => service.verify({ challengeId: first.challengeId, code: "123456" }))).rejects.toMatchObject({
         code: "CODE_EXPIRED",
@@ -205,7 +210,7 @@ describe("ProfessionalAuthProvider", () => {
   describe("logout", () => {
     it("clears challenge, storage and session, then signs out of the service with the session", async () => {
       const session = storedTestSession(60_000);
-      const { result, service, items } = setup({ stored: session });
+      const { result, service, items } = await setup({ stored: session });
       await restored();
       await run(() => result.current.logout());
       expect(result.current).toMatchObject({ session: null, challenge: null, authenticated: false });
@@ -215,7 +220,7 @@ describe("ProfessionalAuthProvider", () => {
     });
 
     it("without a session still clears challenge and storage but calls no service sign-out", async () => {
-      const { result, service, items } = setup({ stored: { ...storedTestSession(60_000), authMode: "production", accessToken: "t" } });
+      const { result, service, items } = await setup({ stored: { ...storedTestSession(60_000), authMode: "production", accessToken: "t" } });
       await restored();
       await run(() => result.current.begin(ACCOUNT.login, ACCOUNT.password));
       await run(() => result.current.logout());
@@ -228,7 +233,7 @@ describe("ProfessionalAuthProvider", () => {
       const failure = new Error("keychain locked");
       const { storage } = memoryStorage(storedTestSession(60_000));
       const store = { ...createSessionStore(storage), clearSession: jest.fn().mockRejectedValue(failure) };
-      const { result } = setup({ store });
+      const { result } = await setup({ store });
       await restored();
       expect(result.current.authenticated).toBe(true);
       await expect(run(() => result.current.logout())).rejects.toBe(failure);
@@ -267,7 +272,7 @@ describe("ProfessionalAuthProvider", () => {
       const wrapper = ({ children }: { children: ReactNode }) => (
         <ProfessionalAuthProvider service={service} store={createSessionStore(storage)}>{children}</ProfessionalAuthProvider>
       );
-      const { result } = renderHook(() => useProfessionalAuth(), { wrapper });
+      const { result } = await renderHook(() => useProfessionalAuth(), { wrapper });
       expect(result.current.authMode).toBe("production");
       await act(() => result.current.begin("ana@clinica.br", "s"));
       let error: unknown;

@@ -76,7 +76,7 @@ export function ProfessionalAuthProvider({
   // Start-up restore: only a session of this provider's own mode is used; another mode's stays stored.
   useEffect(() => {
     let active = true;
-    (async () => {
+    void (async () => {
       try {
         const stored = await store.loadSession();
         if (active && stored && stored.authMode === authMode && !sessionTouched.current) setSession(stored);
