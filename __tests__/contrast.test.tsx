@@ -11,10 +11,11 @@ const APP_DIR = path.resolve(__dirname, "../app");
 function systemContrast(initially: boolean) {
   let handler: ((more: boolean) => void) | undefined;
   jest.spyOn(AccessibilityInfo, "isDarkerSystemColorsEnabled").mockResolvedValue(initially);
-  jest.spyOn(AccessibilityInfo, "addEventListener").mockImplementation(((event: string, listener: (more: boolean) => void) => {
+  const listen = (event: string, listener: (more: boolean) => void) => {
     if (event === "darkerSystemColorsChanged") handler = listener;
     return { remove: jest.fn() };
-  }) as never);
+  };
+  jest.spyOn(AccessibilityInfo, "addEventListener").mockImplementation(listen as never);
   return (more: boolean) => act(() => handler?.(more));
 }
 

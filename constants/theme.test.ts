@@ -51,8 +51,8 @@ const PAIRS: Pair[] = [
 
 describe("the high-contrast palette", () => {
   it.each(PAIRS)("reaches the minimum for %s", (_where, foreground, background, minimum) => {
-    const ratio = contrastRatio(foreground(HIGH_CONTRAST_PALETTE), background(HIGH_CONTRAST_PALETTE), HIGH_CONTRAST_PALETTE.white);
-    expect(ratio).toBeGreaterThanOrEqual(minimum);
+    const palette = HIGH_CONTRAST_PALETTE;
+    expect(contrastRatio(foreground(palette), background(palette), palette.white)).toBeGreaterThanOrEqual(minimum);
   });
 
   it("has the design palette's keys and keeps the design's light fills", () => {

@@ -39,7 +39,10 @@ function variantLooks(colors: Palette) {
   } as const;
 }
 
-/** Fill of a disabled primary button: the gradient is dropped, and a solid grey keeps it visible. */
+/**
+ * Fill of a disabled primary button in the design's look: the gradient is dropped, and a solid
+ * grey keeps it visible.
+ */
 export const DISABLED_PRIMARY_FILL = COLORS.gray400;
 
 export function Button({

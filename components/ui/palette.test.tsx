@@ -146,7 +146,8 @@ describe("useThemedStyles", () => {
     await systemChanges(true);
     const more = drawnStyles[drawnStyles.length - 1];
     expect(more).not.toBe(standard);
-    expect(StyleSheet.flatten((more as ReturnType<typeof makeProbeStyles>).label).color).toBe(HIGH_CONTRAST_PALETTE.primary);
+    const label = (more as ReturnType<typeof makeProbeStyles>).label;
+    expect(StyleSheet.flatten(label).color).toBe(HIGH_CONTRAST_PALETTE.primary);
     await systemChanges(false);
     expect(drawnStyles[drawnStyles.length - 1]).toBe(standard);
   });

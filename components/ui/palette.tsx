@@ -50,9 +50,8 @@ export function PaletteProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  return (
-    <ThemeContext.Provider value={highContrast ? HIGH_CONTRAST_THEME : STANDARD_THEME}>{children}</ThemeContext.Provider>
-  );
+  const theme = highContrast ? HIGH_CONTRAST_THEME : STANDARD_THEME;
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
 export function useTheme(): Theme {

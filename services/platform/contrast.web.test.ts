@@ -5,12 +5,13 @@ import { contrastPreference } from "./contrast.web";
 
 /** A `matchMedia` whose answer the test sets, and that tells its listeners of each change. */
 function fakeMedia(initially: boolean) {
-  const listeners = new Set<(event: MediaQueryListEvent) => void>();
+  type Listener = (event: MediaQueryListEvent) => void;
+  const listeners = new Set<Listener>();
   const list = {
     matches: initially,
     media: "(prefers-contrast: more)",
-    addEventListener: jest.fn((_type: string, listener: (event: MediaQueryListEvent) => void) => listeners.add(listener)),
-    removeEventListener: jest.fn((_type: string, listener: (event: MediaQueryListEvent) => void) => listeners.delete(listener)),
+    addEventListener: (_type: string, listener: Listener) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: Listener) => listeners.delete(listener),
   };
   const matchMedia = jest.fn((query: string) => {
     expect(query).toBe("(prefers-contrast: more)");
