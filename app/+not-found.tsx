@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Button } from "@/components/ui";
-import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { Button, useThemedStyles } from "@/components/ui";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useRouter } from "expo-router";
 
 export default function NotFoundScreen() {
+  const styles = useThemedStyles(makeStyles);
   const router = useRouter();
   return (
     <View style={styles.container}>
@@ -20,20 +21,21 @@ export default function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: SPACING.xxl,
-    backgroundColor: COLORS.background,
-  },
-  emoji: { fontSize: 48, marginBottom: SPACING.md },
-  title: {
-    fontSize: TYPOGRAPHY.sizes.xxl,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.gray900,
-    marginBottom: SPACING.sm,
-  },
-  text: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray600, textAlign: "center", marginBottom: SPACING.xl },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    container: {
+      flex: 1,
+      alignItems: "center",
+      justifyContent: "center",
+      padding: SPACING.xxl,
+      backgroundColor: colors.background,
+    },
+    emoji: { fontSize: 48, marginBottom: SPACING.md },
+    title: {
+      fontSize: TYPOGRAPHY.sizes.xxl,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.gray900,
+      marginBottom: SPACING.sm,
+    },
+    text: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray600, textAlign: "center", marginBottom: SPACING.xl },
+  });

@@ -2,37 +2,46 @@ import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { COLORS } from "@/constants/theme";
+import { PaletteProvider, useColors } from "@/components/ui";
 import { ProfessionalAuthProvider } from "@/services/auth/ProfessionalAuthProvider";
 import { GestureRoot } from "@/services/platform/GestureRoot";
 // Every patient store starts loading its stored fields at app start.
 import "@/store";
+
+function RootStack() {
+  const colors = useColors();
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: colors.background },
+        animation: "slide_from_right",
+      }}
+    >
+      <Stack.Screen name="index" />
+      <Stack.Screen name="(tabs)" />
+      <Stack.Screen name="(professional)" />
+      <Stack.Screen name="professional-auth" />
+      <Stack.Screen name="professional-mfa" />
+      <Stack.Screen name="professional-material/[id]" />
+      <Stack.Screen name="mood/history" options={{ title: "Histórico de Humor" }} />
+      <Stack.Screen name="exercises/index" options={{ title: "Exercícios" }} />
+      <Stack.Screen name="exercises/[id]" options={{ title: "Exercício" }} />
+      <Stack.Screen name="crisis" options={{ title: "Plano de Crise" }} />
+      <Stack.Screen name="+not-found" options={{ title: "Página não encontrada" }} />
+    </Stack>
+  );
+}
 
 export default function RootLayout() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <ProfessionalAuthProvider>
-          <StatusBar style="dark" />
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              contentStyle: { backgroundColor: COLORS.background },
-              animation: "slide_from_right",
-            }}
-          >
-            <Stack.Screen name="index" />
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="(professional)" />
-            <Stack.Screen name="professional-auth" />
-            <Stack.Screen name="professional-mfa" />
-            <Stack.Screen name="professional-material/[id]" />
-            <Stack.Screen name="mood/history" options={{ title: "Histórico de Humor" }} />
-            <Stack.Screen name="exercises/index" options={{ title: "Exercícios" }} />
-            <Stack.Screen name="exercises/[id]" options={{ title: "Exercício" }} />
-            <Stack.Screen name="crisis" options={{ title: "Plano de Crise" }} />
-            <Stack.Screen name="+not-found" options={{ title: "Página não encontrada" }} />
-          </Stack>
+          <PaletteProvider>
+            <StatusBar style="dark" />
+            <RootStack />
+          </PaletteProvider>
         </ProfessionalAuthProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Card, Header, Icon } from "@/components/ui";
+import { Card, Header, Icon, useColors, useThemedStyles } from "@/components/ui";
 import { EMERGENCY_RESOURCES, type EmergencyResource } from "@/constants/catalogues";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { openDialer } from "@/services/platform/dialer";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
 
@@ -27,11 +27,13 @@ const SELF_CARE = [
 ] as const;
 
 function LineCard({ resource }: { resource: EmergencyResource }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Card variant="elevated" style={styles.lineCard} testID="crisis-line">
       <View style={styles.lineTop}>
         <View style={styles.lineIcon}>
-          <Icon name="call" size={24} color={COLORS.primary} />
+          <Icon name="call" size={24} color={colors.primary} />
         </View>
         <View style={styles.lineText}>
           <Text style={styles.lineName}>{resource.name}</Text>
@@ -40,7 +42,7 @@ function LineCard({ resource }: { resource: EmergencyResource }) {
       </View>
       <View style={styles.lineBottom}>
         <View style={styles.available}>
-          <Icon name="time-outline" size={14} color={COLORS.gray500} />
+          <Icon name="time-outline" size={14} color={colors.gray500} />
           <Text style={styles.availableText}>{resource.available}</Text>
         </View>
         <Pressable
@@ -50,7 +52,7 @@ function LineCard({ resource }: { resource: EmergencyResource }) {
           style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
         >
           <Text style={styles.callNumber}>{resource.phone}</Text>
-          <Icon name="call" size={16} color={COLORS.white} />
+          <Icon name="call" size={16} color={colors.white} />
         </Pressable>
       </View>
     </Card>
@@ -58,6 +60,8 @@ function LineCard({ resource }: { resource: EmergencyResource }) {
 }
 
 export default function CrisisScreen() {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const goBack = useGoBack(PATIENT_HOME);
 
@@ -66,7 +70,7 @@ export default function CrisisScreen() {
       <Header
         title="Recursos de Crise"
         leftAction={{
-          icon: <Icon name="arrow-back" size={24} color={COLORS.gray800} />,
+          icon: <Icon name="arrow-back" size={24} color={colors.gray800} />,
           onPress: goBack,
           accessibilityLabel: "Voltar",
         }}
@@ -120,80 +124,81 @@ export default function CrisisScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  notice: {
-    marginHorizontal: SPACING.lg,
-    marginTop: SPACING.lg,
-    backgroundColor: withAlpha(COLORS.primaryLight, "30"),
-    borderWidth: 0,
-  },
-  noticeTitleRow: { flexDirection: "row", alignItems: "center", gap: SPACING.sm, marginBottom: SPACING.sm },
-  noticeEmoji: { fontSize: 24 },
-  noticeTitle: { flex: 1, fontSize: 16, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primary },
-  noticeText: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 21, color: COLORS.gray700 },
-  sectionTitle: {
-    marginTop: SPACING.xxl,
-    marginBottom: SPACING.md,
-    marginHorizontal: SPACING.lg,
-    fontSize: TYPOGRAPHY.sizes.lg,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray900,
-  },
-  section: { marginHorizontal: SPACING.lg, gap: SPACING.md },
-  lineCard: { gap: SPACING.md },
-  lineTop: { flexDirection: "row", alignItems: "center", gap: SPACING.md },
-  lineIcon: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: withAlpha(COLORS.primaryLight, "30"),
-  },
-  lineText: { flex: 1, gap: 2 },
-  lineName: { fontSize: 14, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  lineDescription: { fontSize: 12, color: COLORS.gray500 },
-  // Wraps when the window is narrow (a large text zoom): the call button then moves under the
-  // hours, still at the right, instead of running out of the card.
-  lineBottom: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    alignItems: "center",
-    justifyContent: "space-between",
-    gap: SPACING.sm,
-    paddingTop: SPACING.md,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.gray100,
-  },
-  available: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
-  availableText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  callButton: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: SPACING.sm,
-    paddingVertical: SPACING.sm,
-    paddingHorizontal: SPACING.lg,
-    borderRadius: RADIUS.full,
-    backgroundColor: COLORS.success,
-    marginLeft: "auto",
-  },
-  callNumber: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.white },
-  techniqueTitle: {
-    fontSize: 14,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray900,
-    marginBottom: SPACING.xs,
-  },
-  techniqueText: { fontSize: 12, lineHeight: 18, color: COLORS.gray600 },
-  warning: {
-    marginHorizontal: SPACING.lg,
-    marginTop: SPACING.xxl,
-    backgroundColor: withAlpha(COLORS.error, "15"),
-    borderWidth: 1,
-    borderColor: COLORS.error,
-  },
-  warningTitle: { fontSize: 16, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.error, marginBottom: SPACING.xs },
-  warningText: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 20, color: COLORS.error },
-  pressed: { opacity: 0.8 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    notice: {
+      marginHorizontal: SPACING.lg,
+      marginTop: SPACING.lg,
+      backgroundColor: withAlpha(colors.primaryLight, "30"),
+      borderWidth: 0,
+    },
+    noticeTitleRow: { flexDirection: "row", alignItems: "center", gap: SPACING.sm, marginBottom: SPACING.sm },
+    noticeEmoji: { fontSize: 24 },
+    noticeTitle: { flex: 1, fontSize: 16, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.primary },
+    noticeText: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 21, color: colors.gray700 },
+    sectionTitle: {
+      marginTop: SPACING.xxl,
+      marginBottom: SPACING.md,
+      marginHorizontal: SPACING.lg,
+      fontSize: TYPOGRAPHY.sizes.lg,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray900,
+    },
+    section: { marginHorizontal: SPACING.lg, gap: SPACING.md },
+    lineCard: { gap: SPACING.md },
+    lineTop: { flexDirection: "row", alignItems: "center", gap: SPACING.md },
+    lineIcon: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: withAlpha(colors.primaryLight, "30"),
+    },
+    lineText: { flex: 1, gap: 2 },
+    lineName: { fontSize: 14, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    lineDescription: { fontSize: 12, color: colors.gray500 },
+    // Wraps when the window is narrow (a large text zoom): the call button then moves under the
+    // hours, still at the right, instead of running out of the card.
+    lineBottom: {
+      flexDirection: "row",
+      flexWrap: "wrap",
+      alignItems: "center",
+      justifyContent: "space-between",
+      gap: SPACING.sm,
+      paddingTop: SPACING.md,
+      borderTopWidth: 1,
+      borderTopColor: colors.gray100,
+    },
+    available: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
+    availableText: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    callButton: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: SPACING.sm,
+      paddingVertical: SPACING.sm,
+      paddingHorizontal: SPACING.lg,
+      borderRadius: RADIUS.full,
+      backgroundColor: colors.success,
+      marginLeft: "auto",
+    },
+    callNumber: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: colors.white },
+    techniqueTitle: {
+      fontSize: 14,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray900,
+      marginBottom: SPACING.xs,
+    },
+    techniqueText: { fontSize: 12, lineHeight: 18, color: colors.gray600 },
+    warning: {
+      marginHorizontal: SPACING.lg,
+      marginTop: SPACING.xxl,
+      backgroundColor: withAlpha(colors.error, "15"),
+      borderWidth: 1,
+      borderColor: colors.error,
+    },
+    warningTitle: { fontSize: 16, fontWeight: TYPOGRAPHY.weights.bold, color: colors.error, marginBottom: SPACING.xs },
+    warningText: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 20, color: colors.error },
+    pressed: { opacity: 0.8 },
+  });

@@ -3,10 +3,10 @@ import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AuthScreenFrame } from "@/components/professional/auth/AuthScreenFrame";
-import { authText } from "@/components/professional/auth/authText";
+import { makeAuthText } from "@/components/professional/auth/authText";
 import { checkSignIn, failureMessage, type SignInErrors } from "@/components/professional/auth/signInForm";
-import { Button, Card, Icon, Input } from "@/components/ui";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { Button, Card, Icon, Input, useColors, useThemedStyles } from "@/components/ui";
+import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { MVP_TEST_MODE } from "@/services/auth/types";
 import { appConfig } from "@/services/platform/appConfig";
@@ -16,6 +16,9 @@ const TEST_BADGE_TEXT = "#075985";
 const TEST_BADGE_FILL = "#E0F2FE";
 
 export default function ProfessionalAuthScreen() {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
+  const authText = useThemedStyles(makeAuthText);
   const router = useRouter();
   const { authMode, authenticated, begin } = useProfessionalAuth();
   const testMode = authMode === MVP_TEST_MODE;
@@ -61,7 +64,7 @@ export default function ProfessionalAuthScreen() {
 
       <View style={styles.brand}>
         <View style={styles.brandMark}>
-          <Icon name="shield-checkmark" size={34} color={COLORS.white} />
+          <Icon name="shield-checkmark" size={34} color={colors.white} />
         </View>
         <Text style={styles.brandName}>Calivra</Text>
         <Text style={styles.brandTag}>PROFISSIONAL</Text>
@@ -77,7 +80,7 @@ export default function ProfessionalAuthScreen() {
 
         {testMode && !testAccount ? (
           <View style={styles.notice}>
-            <Icon name="warning-outline" size={18} color={COLORS.warning} />
+            <Icon name="warning-outline" size={18} color={colors.warning} />
             <Text style={styles.noticeText}>
               Nenhuma conta de teste está configurada nesta versão do aplicativo. O acesso de teste está
               desativado.
@@ -111,7 +114,7 @@ export default function ProfessionalAuthScreen() {
 
         {errors.general ? (
           <View style={styles.generalErrorRow}>
-            <Icon name="alert-circle" size={16} color={COLORS.error} />
+            <Icon name="alert-circle" size={16} color={colors.error} />
             <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.generalError}>
               {errors.general}
             </Text>
@@ -126,56 +129,57 @@ export default function ProfessionalAuthScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  testBadge: {
-    alignSelf: "center",
-    backgroundColor: TEST_BADGE_FILL,
-    borderRadius: RADIUS.full,
-    paddingVertical: SPACING.xs,
-    paddingHorizontal: SPACING.md,
-    marginBottom: SPACING.lg,
-  },
-  testBadgeText: {
-    fontSize: 11,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    letterSpacing: 1,
-    color: TEST_BADGE_TEXT,
-  },
-  brand: { alignItems: "center", marginBottom: SPACING.xxl },
-  brandMark: {
-    width: 64,
-    height: 64,
-    borderRadius: RADIUS.xl,
-    backgroundColor: BRAND_TEAL,
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: SPACING.md,
-  },
-  brandName: { fontSize: TYPOGRAPHY.sizes.xxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
-  brandTag: {
-    marginTop: SPACING.xxs,
-    fontSize: TYPOGRAPHY.sizes.sm,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    letterSpacing: 2,
-    color: BRAND_TEAL,
-  },
-  notice: {
-    flexDirection: "row",
-    gap: SPACING.sm,
-    backgroundColor: "#FFFBEB",
-    borderColor: "#FDE68A",
-    borderWidth: 1,
-    borderRadius: RADIUS.lg,
-    padding: SPACING.md,
-    marginBottom: SPACING.lg,
-  },
-  noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: "#92400E" },
-  generalErrorRow: { flexDirection: "row", alignItems: "center", gap: SPACING.xs, marginBottom: SPACING.md },
-  generalError: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.error },
-  footnote: {
-    marginTop: SPACING.lg,
-    textAlign: "center",
-    fontSize: TYPOGRAPHY.sizes.sm,
-    color: COLORS.gray500,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    testBadge: {
+      alignSelf: "center",
+      backgroundColor: TEST_BADGE_FILL,
+      borderRadius: RADIUS.full,
+      paddingVertical: SPACING.xs,
+      paddingHorizontal: SPACING.md,
+      marginBottom: SPACING.lg,
+    },
+    testBadgeText: {
+      fontSize: 11,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      letterSpacing: 1,
+      color: TEST_BADGE_TEXT,
+    },
+    brand: { alignItems: "center", marginBottom: SPACING.xxl },
+    brandMark: {
+      width: 64,
+      height: 64,
+      borderRadius: RADIUS.xl,
+      backgroundColor: BRAND_TEAL,
+      alignItems: "center",
+      justifyContent: "center",
+      marginBottom: SPACING.md,
+    },
+    brandName: { fontSize: TYPOGRAPHY.sizes.xxl, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
+    brandTag: {
+      marginTop: SPACING.xxs,
+      fontSize: TYPOGRAPHY.sizes.sm,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      letterSpacing: 2,
+      color: BRAND_TEAL,
+    },
+    notice: {
+      flexDirection: "row",
+      gap: SPACING.sm,
+      backgroundColor: "#FFFBEB",
+      borderColor: "#FDE68A",
+      borderWidth: 1,
+      borderRadius: RADIUS.lg,
+      padding: SPACING.md,
+      marginBottom: SPACING.lg,
+    },
+    noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: "#92400E" },
+    generalErrorRow: { flexDirection: "row", alignItems: "center", gap: SPACING.xs, marginBottom: SPACING.md },
+    generalError: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, color: colors.error },
+    footnote: {
+      marginTop: SPACING.lg,
+      textAlign: "center",
+      fontSize: TYPOGRAPHY.sizes.sm,
+      color: colors.gray500,
+    },
+  });

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AuthScreenFrame } from "@/components/professional/auth/AuthScreenFrame";
-import { authText } from "@/components/professional/auth/authText";
+import { makeAuthText } from "@/components/professional/auth/authText";
 import { isCompleteCode, keepCodeDigits, secondsUntil } from "@/components/professional/auth/codeEntry";
 import { failureMessage } from "@/components/professional/auth/signInForm";
-import { Button, Card, Input } from "@/components/ui";
+import { Button, Card, Input, useThemedStyles } from "@/components/ui";
 import { RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { MVP_TEST_MODE } from "@/services/auth/types";
@@ -15,6 +15,7 @@ const COUNTDOWN_TICK_MS = 1000;
 
 export default function MfaScreen() {
   const router = useRouter();
+  const authText = useThemedStyles(makeAuthText);
   const { authMode, authenticated, challenge, verify, resend, cancelChallenge } = useProfessionalAuth();
   const testMode = authMode === MVP_TEST_MODE;
 

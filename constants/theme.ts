@@ -30,6 +30,74 @@ export const COLORS = deepFreeze({
 } as const);
 export type ColorName = keyof typeof COLORS;
 
+/**
+ * The colours the screens draw with: the design's keys, plus the outline of controls and
+ * outlined cards (text field, unselected chip, option box, outlined card) and the alpha at
+ * which a colour fill fades towards the end of its gradient.
+ */
+export type Palette = { readonly [K in ColorName]: string } & {
+  readonly outline: string;
+  readonly gradientFade: string;
+};
+
+/** The design's look. */
+export const STANDARD_PALETTE: Palette = deepFreeze({
+  ...COLORS,
+  outline: COLORS.gray200,
+  gradientFade: "CC",
+});
+
+/**
+ * The look for a system that asks for more contrast: the same keys, darker where a colour
+ * carries text or outlines a control, so that text reaches 4.5:1 on the fills it sits on
+ * and outlines 3:1. Light fills, tints and the background stay as they are; coloured fills
+ * under white text are drawn solid.
+ */
+export const HIGH_CONTRAST_PALETTE: Palette = deepFreeze({
+  ...COLORS,
+  primary: "#4338CA",
+  primaryDark: "#3730A3",
+  secondary: "#065F46",
+  success: "#065F46",
+  warning: "#92400E",
+  error: "#B91C1C",
+  info: "#1D4ED8",
+  gray300: "#6B7280",
+  gray400: "#4B5563",
+  gray500: "#4B5563",
+  gray600: "#374151",
+  gray700: "#1F2937",
+  outline: "#6B7280",
+  gradientFade: "FF",
+});
+
+/**
+ * Darker stand-ins, under more contrast, for the colours of the catalogues (mood levels,
+ * meditation and exercise categories, difficulties, home actions) that are not palette
+ * colours themselves. Palette colours map to their high-contrast value.
+ */
+const HIGH_CONTRAST_ACCENTS: Readonly<Record<string, string>> = deepFreeze({
+  "#F97316": "#9A3412",
+  "#FBBF24": "#854D0E",
+  "#84CC16": "#3F6212",
+  "#8B5CF6": "#6D28D9",
+  "#EC4899": "#9D174D",
+  "#14B8A6": "#115E59",
+});
+
+const HIGH_CONTRAST_BY_COLOUR: ReadonlyMap<string, string> = new Map([
+  ...(Object.keys(COLORS) as ColorName[]).map((key) => [COLORS[key], HIGH_CONTRAST_PALETTE[key]] as const),
+  ...Object.entries(HIGH_CONTRAST_ACCENTS),
+]);
+
+/**
+ * A catalogue or palette colour ("#RRGGBB", any case) as the high-contrast look draws it;
+ * a colour the tables do not know is returned unchanged.
+ */
+export function highContrastColor(color: string): string {
+  return HIGH_CONTRAST_BY_COLOUR.get(color.toUpperCase()) ?? color;
+}
+
 export const TYPOGRAPHY = deepFreeze({
   sizes: {
     xs: 10,

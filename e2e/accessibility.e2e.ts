@@ -3,7 +3,7 @@ import type { Locator, Page, TestInfo } from "@playwright/test";
 import fs from "node:fs";
 import path from "node:path";
 
-import { COLORS } from "../constants/theme";
+import { COLORS, HIGH_CONTRAST_PALETTE } from "../constants/theme";
 import { MOOD_LEVELS } from "../constants/catalogues";
 
 import { expect, test, testAccount } from "./support/fixtures";
@@ -11,6 +11,8 @@ import { signInAsProfessional } from "./support/professional";
 
 /** Per-screen results, one JSON file each, summed by whoever reads the run. */
 const RESULTS_DIR = path.resolve(__dirname, "../e2e-artifacts/a11y");
+/** A screenshot of every screen scanned, to compare the two looks by eye. */
+const SCREENSHOT_DIR = path.resolve(__dirname, "../e2e-artifacts/screenshots");
 type Impact = "minor" | "moderate" | "serious" | "critical";
 
 /** Roles whose elements must announce a name. */
@@ -67,11 +69,18 @@ async function analyzeWhole(page: Page) {
   }
 }
 
+/** Whether the page is drawn for a system that asks for more contrast. */
+const asksForMoreContrast = (page: Page) => page.evaluate(() => window.matchMedia("(prefers-contrast: more)").matches);
+
 /**
  * Runs axe over the screen on show, records the counts by impact, and fails (softly, so one
  * run reports every screen) on serious or critical violations and on nameless controls.
+ * Under more contrast the design palette's shortfalls are not tolerated either: every text
+ * must pass, and the results go to a file of their own ("<screen>.more-contrast.json").
  */
-async function scan(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
+async function scan(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const moreContrast = await asksForMoreContrast(page);
+  const screen = moreContrast ? `${name}.more-contrast` : name;
   const results = await analyzeWhole(page);
   const counts: Record<Impact, number> = { minor: 0, moderate: 0, serious: 0, critical: 0 };
   const rules: { id: string; impact: string; nodes: string[] }[] = [];
@@ -83,7 +92,7 @@ async function scan(page: Page, testInfo: TestInfo, screen: string): Promise<voi
     const nodes =
       violation.id === "color-contrast"
         ? violation.nodes.filter((node) => {
-            if (!isDesignTextColour(node)) return true;
+            if (moreContrast || !isDesignTextColour(node)) return true;
             palette.push(describe(node));
             return false;
           })
@@ -93,6 +102,8 @@ async function scan(page: Page, testInfo: TestInfo, screen: string): Promise<voi
     rules.push({ id: violation.id, impact, nodes: nodes.map(describe) });
   }
   fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `a11y-${screen}.png`) });
   const incomplete = results.incomplete.map((check) => ({
     id: check.id,
     nodes: check.nodes.map((node) => `${node.html.slice(0, 120)} :: ${node.failureSummary ?? ""}`),
@@ -110,6 +121,10 @@ async function scan(page: Page, testInfo: TestInfo, screen: string): Promise<voi
 
   const blocking = rules.filter((rule) => rule.impact === "serious" || rule.impact === "critical");
   expect.soft(blocking, `serious or critical violations on ${screen}`).toEqual([]);
+  if (moreContrast) {
+    const contrast = rules.filter((rule) => rule.id === "color-contrast");
+    expect.soft(contrast, `colour-contrast violations on ${screen}`).toEqual([]);
+  }
   expect.soft(await unnamedControls(page), `controls without a name on ${screen}`).toEqual([]);
 }
 
@@ -210,99 +225,6 @@ const INSTALLS = [
   { install: "data", seed: seedPatientData },
 ] as const;
 
-test.describe("accessibility of the patient screens", () => {
-  for (const { install, seed } of INSTALLS) {
-    test(`tabs, ${install}`, async ({ page, visit }, testInfo) => {
-      await seed(page);
-      await visit("/(tabs)");
-      await expect(page.getByRole("tab", { name: "Início", selected: true })).toBeVisible();
-      if (install === "data") await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(3);
-      else await expect(page.getByText("Olá! 👋")).toBeVisible();
-      await scan(page, testInfo, `patient-${install}-home`);
-
-      await visit("/mood");
-      if (install === "data") {
-        await expect(page.getByText(/^Registrado hoje às/)).toBeVisible();
-        await scan(page, testInfo, `patient-${install}-mood-view`);
-        await button(page, "Registrar novo humor").click();
-      }
-      await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
-      await button(page, "Bem").click();
-      await expect(button(page, "Bem")).toHaveAttribute("aria-pressed", "true");
-      await scan(page, testInfo, `patient-${install}-mood-level`);
-      await button(page, "Continuar").click();
-      await expect(page.getByText("O que pode ter causado isso?")).toBeVisible();
-      await button(page, "Família").click();
-      await scan(page, testInfo, `patient-${install}-mood-triggers`);
-
-      await visit("/meditation");
-      await expect(page.getByRole("tab", { name: "Meditar", selected: true })).toBeVisible();
-      await expect(button(page, "Todas")).toHaveAttribute("aria-pressed", "true");
-      await expect(button(page, "Sono")).toHaveAttribute("aria-pressed", "false");
-      await scan(page, testInfo, `patient-${install}-meditation`);
-
-      await visit("/chat");
-      await button(page, "Estou ansioso(a)").click();
-      await expect(page.getByText("Aqui estão algumas técnicas que podem ajudar:", { exact: false })).toBeVisible();
-      await scan(page, testInfo, `patient-${install}-chat`);
-
-      await visit("/profile");
-      await expect(page.getByRole("tab", { name: "Perfil", selected: true })).toBeVisible();
-      await expect(page.getByText(install === "data" ? "60/" : "0/", { exact: false }).first()).toBeVisible();
-      await scan(page, testInfo, `patient-${install}-profile`);
-    });
-
-    test(`stack screens, ${install}`, async ({ page, visit }, testInfo) => {
-      await seed(page);
-      await visit("/mood/history");
-      await expect(install === "data" ? button(page, /^Bem, /) : page.getByText("Nenhum registro ainda")).toBeVisible();
-      await scan(page, testInfo, `patient-${install}-history`);
-
-      await visit("/exercises");
-      await expect(page.getByRole("heading", { name: "Recomendados" })).toBeVisible();
-      await scan(page, testInfo, `patient-${install}-exercises`);
-
-      await visit("/crisis");
-      await expect(page.getByRole("heading", { name: "Recursos de Crise" })).toBeVisible();
-      await scan(page, testInfo, `patient-${install}-crisis`);
-
-      await visit("/nao-existe");
-      await expect(page.getByText("Página não encontrada")).toBeVisible();
-      await scan(page, testInfo, `patient-${install}-not-found`);
-    });
-
-    test(`exercise runner, ${install}`, async ({ page, visit }, testInfo) => {
-      await seed(page);
-      await visit("/exercises/1");
-      const next = button(page, "Continuar");
-      await expect(page.getByText("1 de 6")).toBeVisible();
-      await page.getByLabel("Situação").fill("Reunião com o chefe");
-      await scan(page, testInfo, `patient-${install}-exercise-text`);
-      await next.click();
-      await page.getByLabel("Pensamento Automático").fill("Não sou bom o bastante");
-      await next.click();
-      await expect(page.getByText("3 de 6")).toBeVisible();
-      const medo = page.getByRole("checkbox", { name: "Medo" });
-      await medo.click();
-      await expect(medo).toHaveAttribute("aria-checked", "true");
-      await expect(page.getByRole("checkbox", { name: "Raiva" })).toHaveAttribute("aria-checked", "false");
-      await scan(page, testInfo, `patient-${install}-exercise-choice`);
-      await next.click();
-      for (const [label, text] of [
-        ["Evidências a Favor", "Ele apontou dois erros"],
-        ["Evidências Contra", "Meus projetos foram elogiados"],
-      ]) {
-        await page.getByLabel(label).fill(text);
-        await next.click();
-      }
-      await page.getByLabel("Pensamento Alternativo").fill("Posso corrigir os erros");
-      await button(page, "Concluir").click();
-      await expect(page.getByText("Parabéns!")).toBeVisible();
-      await scan(page, testInfo, `patient-${install}-exercise-done`);
-    });
-  }
-});
-
 /** Opens an app path in the running app (a page load would end the in-memory session). */
 async function openInApp(page: Page, appPath: string) {
   await page.evaluate((target) => {
@@ -312,84 +234,232 @@ async function openInApp(page: Page, appPath: string) {
   }, appPath);
 }
 
-test.describe("accessibility of the professional screens", () => {
-  const tab = (page: Page, name: string) => page.getByRole("tab", { name });
-  const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button")).and(page.locator(":not([inert] *)"));
+/** The two looks every screen is checked in: as designed, and for a system that asks for more contrast. */
+const LOOKS = [
+  { contrast: "no-preference", title: "" },
+  { contrast: "more", title: ", more contrast" },
+] as const;
 
-  test("sign-in, code, tabs and material on a new install", async ({ page, visit }, testInfo) => {
-    await visit("/");
-    await expect(page.getByText("Acesso profissional")).toBeVisible();
-    await scan(page, testInfo, "professional-sign-in");
-    await page.getByLabel("Login / e-mail").fill("");
-    await button(page, "Continuar").click();
-    await expect(page.getByText("Informe o login ou e-mail.")).toBeVisible();
-    await scan(page, testInfo, "professional-sign-in-field-error");
-    await page.getByLabel("Login / e-mail").fill(testAccount.login);
-    await page.getByLabel("Senha").fill(`${testAccount.password}x`);
-    await button(page, "Continuar").click();
-    await expect(page.getByRole("alert")).toBeVisible();
-    await scan(page, testInfo, "professional-sign-in-refused");
-    await page.getByLabel("Senha").fill(testAccount.password);
-    await button(page, "Continuar").click();
+for (const { contrast, title } of LOOKS) {
+  test.describe(`accessibility of the patient screens${title}`, () => {
+    test.use({ contrast });
 
-    await expect(page.getByTestId("professional-test-code")).toHaveText(/^\d{6}$/);
-    await scan(page, testInfo, "professional-code");
-    const code = (await page.getByTestId("professional-test-code").textContent())?.trim() ?? "";
-    await page.getByLabel("Código de autenticação").fill(code.slice(0, 5));
-    await button(page, "Validar acesso").click();
-    await expect(page.getByText("Informe um código de 6 dígitos.")).toBeVisible();
-    await scan(page, testInfo, "professional-code-error");
-    await page.getByLabel("Código de autenticação").fill(code);
-    await button(page, "Validar acesso").click();
+    for (const { install, seed } of INSTALLS) {
+      test(`tabs, ${install}`, async ({ page, visit }, testInfo) => {
+        await seed(page);
+        await visit("/(tabs)");
+        await expect(page.getByRole("tab", { name: "Início", selected: true })).toBeVisible();
+        if (install === "data") await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(3);
+        else await expect(page.getByText("Olá! 👋")).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-home`);
 
-    await expect(tab(page, "Painel")).toHaveAttribute("aria-selected", "true");
-    await expect(page.getByText("Os materiais consultados aparecerão aqui.")).toBeVisible();
-    await scan(page, testInfo, "professional-dashboard-empty");
+        await visit("/mood");
+        if (install === "data") {
+          await expect(page.getByText(/^Registrado hoje às/)).toBeVisible();
+          await scan(page, testInfo, `patient-${install}-mood-view`);
+          await button(page, "Registrar novo humor").click();
+        }
+        await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
+        await button(page, "Bem").click();
+        await expect(button(page, "Bem")).toHaveAttribute("aria-pressed", "true");
+        await scan(page, testInfo, `patient-${install}-mood-level`);
+        await button(page, "Continuar").click();
+        await expect(page.getByText("O que pode ter causado isso?")).toBeVisible();
+        await button(page, "Família").click();
+        await scan(page, testInfo, `patient-${install}-mood-triggers`);
 
-    await tab(page, "Favoritos").click();
-    await expect(page.getByText("Materiais salvos neste dispositivo")).toBeVisible();
-    await scan(page, testInfo, "professional-favorites-empty");
+        await visit("/meditation");
+        await expect(page.getByRole("tab", { name: "Meditar", selected: true })).toBeVisible();
+        await expect(button(page, "Todas")).toHaveAttribute("aria-pressed", "true");
+        await expect(button(page, "Sono")).toHaveAttribute("aria-pressed", "false");
+        await scan(page, testInfo, `patient-${install}-meditation`);
 
-    await tab(page, "Biblioteca").click();
-    await expect(cards(page)).toHaveCount(15);
-    await expect(button(page, "Todos")).toHaveAttribute("aria-pressed", "true");
-    await expect(button(page, "Protocolos")).toHaveAttribute("aria-pressed", "false");
-    await scan(page, testInfo, "professional-library");
+        await visit("/chat");
+        await button(page, "Estou ansioso(a)").click();
+        await expect(page.getByText("Aqui estão algumas técnicas que podem ajudar:", { exact: false })).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-chat`);
 
-    await tab(page, "Pesquisa").click();
-    await page.getByPlaceholder("Pesquisar na Biblioteca TCC").fill("pensamentos");
-    await expect(cards(page)).toHaveCount(1);
-    await scan(page, testInfo, "professional-search");
+        await visit("/profile");
+        await expect(page.getByRole("tab", { name: "Perfil", selected: true })).toBeVisible();
+        await expect(page.getByText(install === "data" ? "60/" : "0/", { exact: false }).first()).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-profile`);
+      });
 
-    await cards(page).first().click();
-    await expect(page.getByText("Estrutura existente")).toBeVisible();
-    await button(page, "Adicionar aos favoritos").click();
-    await expect(button(page, "Remover dos favoritos")).toBeVisible();
-    await scan(page, testInfo, "professional-material");
-    await button(page, "Voltar").click();
+      test(`stack screens, ${install}`, async ({ page, visit }, testInfo) => {
+        await seed(page);
+        await visit("/mood/history");
+        await expect(install === "data" ? button(page, /^Bem, /) : page.getByText("Nenhum registro ainda")).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-history`);
 
-    await openInApp(page, "/professional-material/99");
-    await expect(page.getByText("Material não encontrado.")).toBeVisible();
-    await scan(page, testInfo, "professional-material-not-found");
-    await button(page, "Voltar").click();
+        await visit("/exercises");
+        await expect(page.getByRole("heading", { name: "Recomendados" })).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-exercises`);
 
-    await tab(page, "Favoritos").click();
-    await expect(cards(page)).toHaveCount(1);
-    await scan(page, testInfo, "professional-favorites-one");
+        await visit("/crisis");
+        await expect(page.getByRole("heading", { name: "Recursos de Crise" })).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-crisis`);
 
-    await tab(page, "Conta").click();
-    await expect(page.getByText("Conta profissional")).toBeVisible();
-    await scan(page, testInfo, "professional-account");
+        await visit("/nao-existe");
+        await expect(page.getByText("Página não encontrada")).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-not-found`);
+      });
+
+      test(`exercise runner, ${install}`, async ({ page, visit }, testInfo) => {
+        await seed(page);
+        await visit("/exercises/1");
+        const next = button(page, "Continuar");
+        await expect(page.getByText("1 de 6")).toBeVisible();
+        await page.getByLabel("Situação").fill("Reunião com o chefe");
+        await scan(page, testInfo, `patient-${install}-exercise-text`);
+        await next.click();
+        await page.getByLabel("Pensamento Automático").fill("Não sou bom o bastante");
+        await next.click();
+        await expect(page.getByText("3 de 6")).toBeVisible();
+        const medo = page.getByRole("checkbox", { name: "Medo" });
+        await medo.click();
+        await expect(medo).toHaveAttribute("aria-checked", "true");
+        await expect(page.getByRole("checkbox", { name: "Raiva" })).toHaveAttribute("aria-checked", "false");
+        await scan(page, testInfo, `patient-${install}-exercise-choice`);
+        await next.click();
+        for (const [label, text] of [
+          ["Evidências a Favor", "Ele apontou dois erros"],
+          ["Evidências Contra", "Meus projetos foram elogiados"],
+        ]) {
+          await page.getByLabel(label).fill(text);
+          await next.click();
+        }
+        await page.getByLabel("Pensamento Alternativo").fill("Posso corrigir os erros");
+        await button(page, "Concluir").click();
+        await expect(page.getByText("Parabéns!")).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-exercise-done`);
+      });
+    }
   });
 
-  test("the dashboard with recently opened materials", async ({ page, visit }, testInfo) => {
-    await page.addInitScript(() => {
-      window.localStorage.setItem("professional.tcc.recent.v1", JSON.stringify(["3", "1", "7"]));
-      window.localStorage.setItem("professional.tcc.favorites.v1", JSON.stringify(["1"]));
+  test.describe(`accessibility of the professional screens${title}`, () => {
+    test.use({ contrast });
+
+    const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+    const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button")).and(page.locator(":not([inert] *)"));
+
+    test("sign-in, code, tabs and material on a new install", async ({ page, visit }, testInfo) => {
+      await visit("/");
+      await expect(page.getByText("Acesso profissional")).toBeVisible();
+      await scan(page, testInfo, "professional-sign-in");
+      await page.getByLabel("Login / e-mail").fill("");
+      await button(page, "Continuar").click();
+      await expect(page.getByText("Informe o login ou e-mail.")).toBeVisible();
+      await scan(page, testInfo, "professional-sign-in-field-error");
+      await page.getByLabel("Login / e-mail").fill(testAccount.login);
+      await page.getByLabel("Senha").fill(`${testAccount.password}x`);
+      await button(page, "Continuar").click();
+      await expect(page.getByRole("alert")).toBeVisible();
+      await scan(page, testInfo, "professional-sign-in-refused");
+      await page.getByLabel("Senha").fill(testAccount.password);
+      await button(page, "Continuar").click();
+
+      await expect(page.getByTestId("professional-test-code")).toHaveText(/^\d{6}$/);
+      await scan(page, testInfo, "professional-code");
+      const code = (await page.getByTestId("professional-test-code").textContent())?.trim() ?? "";
+      await page.getByLabel("Código de autenticação").fill(code.slice(0, 5));
+      await button(page, "Validar acesso").click();
+      await expect(page.getByText("Informe um código de 6 dígitos.")).toBeVisible();
+      await scan(page, testInfo, "professional-code-error");
+      await page.getByLabel("Código de autenticação").fill(code);
+      await button(page, "Validar acesso").click();
+
+      await expect(tab(page, "Painel")).toHaveAttribute("aria-selected", "true");
+      await expect(page.getByText("Os materiais consultados aparecerão aqui.")).toBeVisible();
+      await scan(page, testInfo, "professional-dashboard-empty");
+
+      await tab(page, "Favoritos").click();
+      await expect(page.getByText("Materiais salvos neste dispositivo")).toBeVisible();
+      await scan(page, testInfo, "professional-favorites-empty");
+
+      await tab(page, "Biblioteca").click();
+      await expect(cards(page)).toHaveCount(15);
+      await expect(button(page, "Todos")).toHaveAttribute("aria-pressed", "true");
+      await expect(button(page, "Protocolos")).toHaveAttribute("aria-pressed", "false");
+      await scan(page, testInfo, "professional-library");
+
+      await tab(page, "Pesquisa").click();
+      await page.getByPlaceholder("Pesquisar na Biblioteca TCC").fill("pensamentos");
+      await expect(cards(page)).toHaveCount(1);
+      await scan(page, testInfo, "professional-search");
+
+      await cards(page).first().click();
+      await expect(page.getByText("Estrutura existente")).toBeVisible();
+      await button(page, "Adicionar aos favoritos").click();
+      await expect(button(page, "Remover dos favoritos")).toBeVisible();
+      await scan(page, testInfo, "professional-material");
+      await button(page, "Voltar").click();
+
+      await openInApp(page, "/professional-material/99");
+      await expect(page.getByText("Material não encontrado.")).toBeVisible();
+      await scan(page, testInfo, "professional-material-not-found");
+      await button(page, "Voltar").click();
+
+      await tab(page, "Favoritos").click();
+      await expect(cards(page)).toHaveCount(1);
+      await scan(page, testInfo, "professional-favorites-one");
+
+      await tab(page, "Conta").click();
+      await expect(page.getByText("Conta profissional")).toBeVisible();
+      await scan(page, testInfo, "professional-account");
     });
-    await signInAsProfessional(page, visit);
-    await expect(cards(page)).toHaveCount(3);
-    await scan(page, testInfo, "professional-dashboard-recent");
+
+    test("the dashboard with recently opened materials", async ({ page, visit }, testInfo) => {
+      await page.addInitScript(() => {
+        window.localStorage.setItem("professional.tcc.recent.v1", JSON.stringify(["3", "1", "7"]));
+        window.localStorage.setItem("professional.tcc.favorites.v1", JSON.stringify(["1"]));
+      });
+      await signInAsProfessional(page, visit);
+      await expect(cards(page)).toHaveCount(3);
+      await scan(page, testInfo, "professional-dashboard-recent");
+    });
+  });
+}
+
+/** "#RRGGBB" as the browser reports a computed colour. */
+function cssRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+test.describe("the look follows the system's contrast setting", () => {
+  test("while a screen is open, in both directions", async ({ page, visit, shot }) => {
+    await visit("/crisis");
+    const call = page.getByRole("button", { name: /^Ligar para 188,/ });
+    const warning = page.getByText("Se você está em perigo imediato", { exact: false });
+    await expect(call).toHaveCSS("background-color", cssRgb(COLORS.success));
+    await expect(warning).toHaveCSS("color", cssRgb(COLORS.error));
+
+    await page.emulateMedia({ contrast: "more" });
+    await expect(call).toHaveCSS("background-color", cssRgb(HIGH_CONTRAST_PALETTE.success));
+    await expect(warning).toHaveCSS("color", cssRgb(HIGH_CONTRAST_PALETTE.error));
+    await shot("contrast-crisis-more");
+
+    await page.emulateMedia({ contrast: "no-preference" });
+    await expect(call).toHaveCSS("background-color", cssRgb(COLORS.success));
+    await expect(warning).toHaveCSS("color", cssRgb(COLORS.error));
+  });
+
+  test("on a screen opened later, and after a reload", async ({ page, visit }) => {
+    await page.emulateMedia({ contrast: "more" });
+    await visit("/(tabs)");
+    const inactiveTab = page.getByRole("tab", { name: "Perfil" });
+    await expect(inactiveTab.getByText("Perfil")).toHaveCSS("color", cssRgb(HIGH_CONTRAST_PALETTE.gray400));
+    await inactiveTab.click();
+    await expect(page.getByRole("tab", { name: "Perfil", selected: true })).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Início" }).getByText("Início")).toHaveCSS(
+      "color",
+      cssRgb(HIGH_CONTRAST_PALETTE.gray400),
+    );
+    await page.reload();
+    await expect(page.getByRole("tab", { name: "Início" }).getByText("Início")).toHaveCSS(
+      "color",
+      cssRgb(HIGH_CONTRAST_PALETTE.gray400),
+    );
   });
 });
 

@@ -4,6 +4,7 @@
 // a small JSON report for the check runner:
 //   node scripts/check-native-bundles.js [--report e2e-artifacts/native.json]
 const { execFile } = require("node:child_process");
+const { Buffer } = require("node:buffer");
 const fs = require("node:fs");
 const os = require("node:os");
 const path = require("node:path");

@@ -13,7 +13,8 @@ if [ -z "${E2E_SKIP_EXPORT:-}" ]; then
   echo "Exporting the web build to $E2E_DIST ..."
   mkdir -p e2e-artifacts
   log="e2e-artifacts/export-$(basename "$E2E_DIST").log"
-  ./node_modules/.bin/expo export --platform web --output-dir "$E2E_DIST" > "$log" 2>&1 || { cat "$log"; exit 1; }
+  # --clear: the build reflects the configuration as it is now, not a cached transform of an earlier one.
+  ./node_modules/.bin/expo export --platform web --output-dir "$E2E_DIST" --clear > "$log" 2>&1 || { cat "$log"; exit 1; }
 fi
 
 exec ./node_modules/.bin/playwright test "$@"

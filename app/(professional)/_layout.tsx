@@ -1,8 +1,8 @@
 import { Redirect, Tabs } from "expo-router";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { Icon, type IconName } from "@/components/ui";
-import { COLORS } from "@/constants/theme";
+import { Icon, type IconName, useTheme, useThemedStyles } from "@/components/ui";
+import type { Palette } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 
 const ACTIVE_TINT = "#0F766E";
@@ -17,17 +17,26 @@ const TABS: readonly { name: string; title: string; icon: IconName }[] = [
 
 /** The professional tabs, drawn only for a signed-in professional. */
 export default function ProfessionalLayout() {
+  const { colors, highContrast } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { loading, authenticated } = useProfessionalAuth();
   if (loading) {
     return (
       <View style={styles.restoring} accessibilityLabel="Carregando sessão" accessibilityRole="progressbar">
-        <ActivityIndicator color={COLORS.primary} />
+        <ActivityIndicator color={colors.primary} />
       </View>
     );
   }
   if (!authenticated) return <Redirect href="/professional-auth" />;
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: ACTIVE_TINT }}>
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        // The navigator's own grey for the other tabs, darkened when the system asks for more contrast.
+        tabBarInactiveTintColor: highContrast ? colors.gray500 : undefined,
+      }}
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
@@ -42,6 +51,7 @@ export default function ProfessionalLayout() {
   );
 }
 
-const styles = StyleSheet.create({
-  restoring: { flex: 1, justifyContent: "center", alignItems: "center", backgroundColor: COLORS.background },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    restoring: { flex: 1, justifyContent: "center", alignItems: "center", backgroundColor: colors.background },
+  });

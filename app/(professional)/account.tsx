@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
-import { Button, Card, Icon } from "@/components/ui";
-import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { Button, Card, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { appConfig } from "@/services/platform/appConfig";
 
@@ -15,6 +15,8 @@ function environmentName(authMode: string): string {
 }
 
 export default function Account() {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const router = useRouter();
   const { session, authMode, logout } = useProfessionalAuth();
   const [busy, setBusy] = useState(false);
@@ -60,7 +62,7 @@ export default function Account() {
       <Button title="Sair da conta" variant="outline" fullWidth loading={busy} onPress={signOut} />
       {error ? (
         <View style={styles.errorRow}>
-          <Icon name="alert-circle" size={16} color={COLORS.error} />
+          <Icon name="alert-circle" size={16} color={colors.error} />
           <Text style={styles.error} accessibilityLiveRegion="polite">
             {error}
           </Text>
@@ -70,13 +72,14 @@ export default function Account() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginBottom: SPACING.lg },
-  name: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  email: { marginTop: SPACING.xxs, marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500 },
-  line: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray700 },
-  note: { marginBottom: SPACING.xl, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: COLORS.gray500 },
-  // The red icon marks the failure; the text is dark, since red text on white is too faint at this size.
-  errorRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: SPACING.xs, marginTop: SPACING.md },
-  error: { flexShrink: 1, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray800, textAlign: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: { marginBottom: SPACING.lg },
+    name: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    email: { marginTop: SPACING.xxs, marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500 },
+    line: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray700 },
+    note: { marginBottom: SPACING.xl, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: colors.gray500 },
+    // The red icon marks the failure; the text is dark, since red text on white is too faint at this size.
+    errorRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: SPACING.xs, marginTop: SPACING.md },
+    error: { flexShrink: 1, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray800, textAlign: "center" },
+  });

@@ -4,15 +4,16 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { MaterialList } from "@/components/professional/MaterialList";
 import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
-import { Card } from "@/components/ui";
+import { Card, useThemedStyles } from "@/components/ui";
 import { TCC_MATERIALS } from "@/constants/tccMaterials";
-import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { RADIUS, SHADOWS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { libraryStorage } from "@/services/libraryStorage";
 import { materialsInIdOrder } from "@/services/materialFilter";
 
 const RECENT_SHOWN = 3;
 
 export default function Dashboard() {
+  const styles = useThemedStyles(makeStyles);
   const router = useRouter();
   const [recentIds, setRecentIds] = useState<string[]>([]);
 
@@ -66,29 +67,30 @@ export default function Dashboard() {
   );
 }
 
-const styles = StyleSheet.create({
-  tiles: { flexDirection: "row", gap: SPACING.md, marginBottom: SPACING.xl },
-  tile: {
-    flex: 1,
-    backgroundColor: COLORS.white,
-    borderRadius: RADIUS.xl,
-    paddingVertical: SPACING.lg,
-    paddingHorizontal: SPACING.lg,
-    ...SHADOWS.sm,
-  },
-  pressed: { opacity: 0.7 },
-  tileValue: {
-    fontSize: TYPOGRAPHY.sizes.display,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.primary,
-  },
-  tileLabel: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray600 },
-  heading: {
-    marginBottom: SPACING.md,
-    fontSize: TYPOGRAPHY.sizes.lg,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray900,
-  },
-  notice: { marginTop: SPACING.lg },
-  noticeText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray600, lineHeight: 18 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    tiles: { flexDirection: "row", gap: SPACING.md, marginBottom: SPACING.xl },
+    tile: {
+      flex: 1,
+      backgroundColor: colors.white,
+      borderRadius: RADIUS.xl,
+      paddingVertical: SPACING.lg,
+      paddingHorizontal: SPACING.lg,
+      ...SHADOWS.sm,
+    },
+    pressed: { opacity: 0.7 },
+    tileValue: {
+      fontSize: TYPOGRAPHY.sizes.display,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.primary,
+    },
+    tileLabel: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray600 },
+    heading: {
+      marginBottom: SPACING.md,
+      fontSize: TYPOGRAPHY.sizes.lg,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray900,
+    },
+    notice: { marginTop: SPACING.lg },
+    noticeText: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray600, lineHeight: 18 },
+  });

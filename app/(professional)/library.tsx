@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { MaterialList } from "@/components/professional/MaterialList";
 import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
-import { Chip } from "@/components/ui";
+import { Chip, useThemedStyles } from "@/components/ui";
 import { TCC_FILTERS, type TccFilter } from "@/constants/tccMaterials";
-import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { filterMaterials } from "@/services/materialFilter";
 
 export default function Library() {
+  const styles = useThemedStyles(makeStyles);
   const [filter, setFilter] = useState<TccFilter | null>(null);
   const items = useMemo(() => filterMaterials("", filter), [filter]);
 
@@ -33,14 +34,15 @@ export default function Library() {
   );
 }
 
-const styles = StyleSheet.create({
-  label: {
-    marginBottom: SPACING.sm,
-    fontSize: TYPOGRAPHY.sizes.sm,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray700,
-  },
-  // Let the chip row run to the screen's edges while its first chip lines up with the content.
-  chipScroller: { marginHorizontal: -SPACING.lg, marginBottom: SPACING.lg, flexGrow: 0 },
-  chips: { flexDirection: "row", gap: SPACING.sm, paddingHorizontal: SPACING.lg },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    label: {
+      marginBottom: SPACING.sm,
+      fontSize: TYPOGRAPHY.sizes.sm,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray700,
+    },
+    // Let the chip row run to the screen's edges while its first chip lines up with the content.
+    chipScroller: { marginHorizontal: -SPACING.lg, marginBottom: SPACING.lg, flexGrow: 0 },
+    chips: { flexDirection: "row", gap: SPACING.sm, paddingHorizontal: SPACING.lg },
+  });

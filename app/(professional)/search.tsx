@@ -2,11 +2,11 @@ import { useMemo, useState } from "react";
 
 import { MaterialList } from "@/components/professional/MaterialList";
 import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
-import { Icon, Input } from "@/components/ui";
-import { COLORS } from "@/constants/theme";
+import { Icon, Input, useColors } from "@/components/ui";
 import { filterMaterials } from "@/services/materialFilter";
 
 export default function Search() {
+  const colors = useColors();
   const [query, setQuery] = useState("");
   const items = useMemo(() => filterMaterials(query), [query]);
 
@@ -21,7 +21,7 @@ export default function Search() {
         autoComplete="off"
         returnKeyType="search"
         inputMode="search"
-        leftIcon={<Icon name="search" size={18} color={COLORS.gray400} />}
+        leftIcon={<Icon name="search" size={18} color={colors.gray400} />}
       />
       <MaterialList items={items} empty="Nenhum conteúdo corresponde à pesquisa." />
     </ProfessionalScreen>

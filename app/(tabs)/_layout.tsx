@@ -1,22 +1,22 @@
 import { Tabs } from "expo-router";
 import { PlatformPressable } from "expo-router/react-navigation";
 
-import { Icon } from "@/components/ui";
-import { COLORS } from "@/constants/theme";
+import { Icon, useColors } from "@/components/ui";
 import { PATIENT_TABS, tabIconName } from "@/constants/navigation";
 
 export default function TabsLayout() {
+  const colors = useColors();
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: COLORS.primary,
-        tabBarInactiveTintColor: COLORS.gray400,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.gray400,
         tabBarStyle: {
-          backgroundColor: COLORS.white,
+          backgroundColor: colors.white,
           borderTopWidth: 0,
           elevation: 0,
-          shadowColor: COLORS.black,
+          shadowColor: colors.black,
           shadowOpacity: 0.1,
           shadowRadius: 10,
           shadowOffset: { width: 0, height: -5 },

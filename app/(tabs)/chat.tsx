@@ -8,8 +8,8 @@ import { ChatInput } from "@/components/chat/ChatInput";
 import { createGreeting, REPLY_ERROR_TEXT } from "@/components/chat/greeting";
 import { suggestionOutcome, UNAVAILABLE_MESSAGE, UNAVAILABLE_TITLE } from "@/components/chat/suggestionAction";
 import { PetAvatar } from "@/components/gamification/PetAvatar";
-import { IconButton } from "@/components/ui";
-import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { IconButton, useThemedStyles } from "@/components/ui";
+import { RADIUS, SHADOWS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { aiService, type ChatMessage, type ChatSuggestion } from "@/services/aiService";
 import { createMessageIdAllocator } from "@/services/chatIds";
 import { showAlert } from "@/services/platform/alert";
@@ -19,6 +19,7 @@ import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
 const SCROLL_DELAY_MS = 100;
 
 export default function ChatScreen() {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const goBack = useGoBack(PATIENT_HOME);
@@ -141,34 +142,35 @@ export default function ChatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.gray100,
-    gap: SPACING.sm,
-  },
-  identity: { flex: 1, flexDirection: "row", alignItems: "center", gap: SPACING.md, marginLeft: SPACING.xs },
-  titles: { flex: 1 },
-  title: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  subtitle: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500, marginTop: 2 },
-  body: { flex: 1 },
-  list: { padding: SPACING.lg, paddingBottom: SPACING.sm },
-  typing: {
-    alignSelf: "flex-start",
-    marginLeft: SPACING.lg + 32 + SPACING.sm,
-    marginBottom: SPACING.sm,
-    paddingVertical: SPACING.sm,
-    paddingHorizontal: SPACING.lg,
-    borderRadius: RADIUS.xl,
-    borderBottomLeftRadius: RADIUS.sm,
-    backgroundColor: COLORS.gray100,
-    ...SHADOWS.sm,
-  },
-  typingText: { fontSize: TYPOGRAPHY.sizes.lg, color: COLORS.gray500, letterSpacing: 2 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: "row",
+      alignItems: "center",
+      paddingHorizontal: SPACING.lg,
+      paddingVertical: SPACING.md,
+      backgroundColor: colors.white,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.gray100,
+      gap: SPACING.sm,
+    },
+    identity: { flex: 1, flexDirection: "row", alignItems: "center", gap: SPACING.md, marginLeft: SPACING.xs },
+    titles: { flex: 1 },
+    title: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    subtitle: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500, marginTop: 2 },
+    body: { flex: 1 },
+    list: { padding: SPACING.lg, paddingBottom: SPACING.sm },
+    typing: {
+      alignSelf: "flex-start",
+      marginLeft: SPACING.lg + 32 + SPACING.sm,
+      marginBottom: SPACING.sm,
+      paddingVertical: SPACING.sm,
+      paddingHorizontal: SPACING.lg,
+      borderRadius: RADIUS.xl,
+      borderBottomLeftRadius: RADIUS.sm,
+      backgroundColor: colors.gray100,
+      ...SHADOWS.sm,
+    },
+    typingText: { fontSize: TYPOGRAPHY.sizes.lg, color: colors.gray500, letterSpacing: 2 },
+  });

@@ -9,8 +9,8 @@ import { HOME_MEDITATIONS, levelToShow, QUICK_ACTIONS, RECENT_COUNT, recentAchie
 import { formatHomeDate } from "@/components/home/homeDate";
 import { MeditationCard } from "@/components/meditation/MeditationCard";
 import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
-import { Card } from "@/components/ui";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { Card, useTheme, useThemedStyles } from "@/components/ui";
+import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { useMoodStore } from "@/store/useMoodStore";
@@ -21,6 +21,7 @@ const GRADIENT_START = { x: 0, y: 0 };
 const GRADIENT_END = { x: 1, y: 1 };
 
 function SectionHeader({ title, link, onLink }: { title: string; link?: string; onLink?: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.sectionHeader}>
       <Text accessibilityRole="header" style={styles.sectionTitle}>
@@ -36,6 +37,8 @@ function SectionHeader({ title, link, onLink }: { title: string; link?: string; 
 }
 
 export default function HomeScreen() {
+  const { colors, accent } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const entries = useMoodStore((state) => state.entries);
@@ -45,6 +48,7 @@ export default function HomeScreen() {
   const achievements = useGamificationStore((state) => state.achievements);
 
   const level = levelToShow(todayEntry, entries);
+  const levelFill = level ? accent(level.color) : null;
   const recentEntries = entries.slice(0, RECENT_COUNT);
   const earned = recentAchievements(achievements);
   const go = (route: Href) => () => router.push(route);
@@ -73,7 +77,7 @@ export default function HomeScreen() {
       >
         <Card variant="elevated" padding="none" style={styles.todayCard}>
           <LinearGradient
-            colors={level ? [level.color, withAlpha(level.color, "CC")] : [COLORS.primary, COLORS.primaryDark]}
+            colors={levelFill ? [levelFill, withAlpha(levelFill, colors.gradientFade)] : [colors.primary, colors.primaryDark]}
             start={GRADIENT_START}
             end={GRADIENT_END}
             style={styles.todayFill}
@@ -162,62 +166,63 @@ export default function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  content: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.huge },
-  pressed: { opacity: 0.8 },
-  header: { flexDirection: "row", alignItems: "center", marginBottom: SPACING.xl },
-  headerTexts: { flex: 1, marginRight: SPACING.md },
-  greeting: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
-  date: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500, marginTop: SPACING.xxs },
-  todaySlot: { marginBottom: SPACING.lg },
-  todayCard: { overflow: "hidden" },
-  todayFill: { padding: SPACING.xl, minHeight: 120, justifyContent: "center" },
-  todayQuestion: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.white, opacity: 0.9 },
-  todayMood: { flexDirection: "row", alignItems: "center", marginTop: SPACING.sm },
-  todayEmoji: { fontSize: 40, marginRight: SPACING.md },
-  todayLabel: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.white },
-  todayHint: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.white, opacity: 0.8, marginTop: SPACING.sm },
-  todayCall: {
-    fontSize: TYPOGRAPHY.sizes.xxl,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.white,
-    marginTop: SPACING.sm,
-  },
-  sectionHeader: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    marginTop: SPACING.xxl,
-    marginBottom: SPACING.md,
-  },
-  sectionTitle: { fontSize: TYPOGRAPHY.sizes.xl, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  link: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.medium, color: COLORS.primaryDark },
-  linkPressed: { opacity: 0.6 },
-  actions: { flexDirection: "row" },
-  action: { flex: 1, alignItems: "center" },
-  actionDisc: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: SPACING.xs,
-  },
-  actionEmoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
-  actionLabel: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.medium, color: COLORS.gray700 },
-  // The row of tiles scrolls to the screen's edges.
-  bleed: { marginHorizontal: -SPACING.lg },
-  bleedContent: { paddingHorizontal: SPACING.lg },
-  entries: { flexDirection: "row", gap: SPACING.md },
-  badges: { flexDirection: "row", gap: SPACING.md },
-  badge: {
-    width: 56,
-    height: 56,
-    borderRadius: RADIUS.full,
-    backgroundColor: withAlpha(COLORS.warning, "20"),
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  badgeIcon: { fontSize: TYPOGRAPHY.sizes.xxxl },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.huge },
+    pressed: { opacity: 0.8 },
+    header: { flexDirection: "row", alignItems: "center", marginBottom: SPACING.xl },
+    headerTexts: { flex: 1, marginRight: SPACING.md },
+    greeting: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
+    date: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500, marginTop: SPACING.xxs },
+    todaySlot: { marginBottom: SPACING.lg },
+    todayCard: { overflow: "hidden" },
+    todayFill: { padding: SPACING.xl, minHeight: 120, justifyContent: "center" },
+    todayQuestion: { fontSize: TYPOGRAPHY.sizes.md, color: colors.white, opacity: 0.9 },
+    todayMood: { flexDirection: "row", alignItems: "center", marginTop: SPACING.sm },
+    todayEmoji: { fontSize: 40, marginRight: SPACING.md },
+    todayLabel: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: colors.white },
+    todayHint: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.white, opacity: 0.8, marginTop: SPACING.sm },
+    todayCall: {
+      fontSize: TYPOGRAPHY.sizes.xxl,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.white,
+      marginTop: SPACING.sm,
+    },
+    sectionHeader: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      marginTop: SPACING.xxl,
+      marginBottom: SPACING.md,
+    },
+    sectionTitle: { fontSize: TYPOGRAPHY.sizes.xl, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    link: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.medium, color: colors.primaryDark },
+    linkPressed: { opacity: 0.6 },
+    actions: { flexDirection: "row" },
+    action: { flex: 1, alignItems: "center" },
+    actionDisc: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      alignItems: "center",
+      justifyContent: "center",
+      marginBottom: SPACING.xs,
+    },
+    actionEmoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
+    actionLabel: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.medium, color: colors.gray700 },
+    // The row of tiles scrolls to the screen's edges.
+    bleed: { marginHorizontal: -SPACING.lg },
+    bleedContent: { paddingHorizontal: SPACING.lg },
+    entries: { flexDirection: "row", gap: SPACING.md },
+    badges: { flexDirection: "row", gap: SPACING.md },
+    badge: {
+      width: 56,
+      height: 56,
+      borderRadius: RADIUS.full,
+      backgroundColor: withAlpha(colors.warning, "20"),
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    badgeIcon: { fontSize: TYPOGRAPHY.sizes.xxxl },
+  });

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { MeditationCard } from "@/components/meditation/MeditationCard";
 import { exposeAudioToBrowserJourneys } from "@/services/audio/browserJourneyHook";
-import { Chip, IconButton } from "@/components/ui";
+import { Chip, IconButton, useColors, useThemedStyles } from "@/components/ui";
 import { MEDITATION_CATEGORIES } from "@/constants/catalogues";
 import { featuredMeditations, MEDITATIONS, meditationsInCategory } from "@/constants/meditations";
-import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 
 const RECOMMENDED = featuredMeditations(MEDITATIONS);
@@ -19,6 +19,8 @@ const showDemoNotice = () =>
   showAlert("Conteúdo demonstrativo", "Os áudios guiados ainda não estão disponíveis nesta APK de teste.");
 
 export default function MeditationScreen() {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   // The selected category's emoji; null for all of them.
   const [category, setCategory] = useState<string | null>(null);
@@ -34,7 +36,7 @@ export default function MeditationScreen() {
           </Text>
           <Text style={styles.subtitle}>Encontre sua paz interior</Text>
         </View>
-        <IconButton icon="options-outline" size={24} color={COLORS.gray700} label="Opções" />
+        <IconButton icon="options-outline" size={24} color={colors.gray700} label="Opções" />
       </View>
 
       <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
@@ -89,30 +91,31 @@ export default function MeditationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.lg,
-    paddingBottom: SPACING.md,
-  },
-  headerTexts: { flex: 1 },
-  title: { fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
-  subtitle: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500, marginTop: SPACING.xxs },
-  body: { flex: 1 },
-  padded: { paddingHorizontal: SPACING.lg },
-  sectionTitle: {
-    fontSize: TYPOGRAPHY.sizes.xl,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray900,
-    marginTop: SPACING.lg,
-    marginBottom: SPACING.md,
-  },
-  recommended: { paddingHorizontal: SPACING.lg, gap: SPACING.md },
-  recommendedSlot: { width: 280 },
-  chips: { paddingHorizontal: SPACING.lg, gap: SPACING.sm },
-  chipIcon: { fontSize: 14 },
-  endSpace: { height: SPACING.huge },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: "row",
+      alignItems: "center",
+      paddingHorizontal: SPACING.lg,
+      paddingTop: SPACING.lg,
+      paddingBottom: SPACING.md,
+    },
+    headerTexts: { flex: 1 },
+    title: { fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
+    subtitle: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500, marginTop: SPACING.xxs },
+    body: { flex: 1 },
+    padded: { paddingHorizontal: SPACING.lg },
+    sectionTitle: {
+      fontSize: TYPOGRAPHY.sizes.xl,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray900,
+      marginTop: SPACING.lg,
+      marginBottom: SPACING.md,
+    },
+    recommended: { paddingHorizontal: SPACING.lg, gap: SPACING.md },
+    recommendedSlot: { width: 280 },
+    chips: { paddingHorizontal: SPACING.lg, gap: SPACING.sm },
+    chipIcon: { fontSize: 14 },
+    endSpace: { height: SPACING.huge },
+  });

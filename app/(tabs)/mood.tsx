@@ -3,9 +3,9 @@ import { useCallback, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { MoodSelector } from "@/components/mood/MoodSelector";
-import { Button, Chip, Header, Icon, Input, Loading } from "@/components/ui";
+import { Button, Chip, Header, Icon, Input, Loading, useTheme, useThemedStyles } from "@/components/ui";
 import { COMMON_ACTIVITIES, COMMON_TRIGGERS, MOOD_LEVELS } from "@/constants/catalogues";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
 import { MAX_NOTE_LENGTH, recordCheckIn } from "@/store/checkIn";
 import type { MoodEntry } from "@/store/types";
@@ -33,6 +33,8 @@ function toggle(list: string[], label: string): string[] {
 }
 
 export default function MoodScreen() {
+  const { colors, accent } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const router = useRouter();
   const goBack = useGoBack(PATIENT_HOME);
   const hydrated = useHydrated(useMoodStore);
@@ -74,7 +76,7 @@ export default function MoodScreen() {
     <Header
       title="Registro de Humor"
       leftAction={{
-        icon: <Icon name="arrow-back" size={24} color={COLORS.gray800} />,
+        icon: <Icon name="arrow-back" size={24} color={colors.gray800} />,
         onPress: goBack,
         accessibilityLabel: "Voltar para a tela anterior",
       }}
@@ -98,7 +100,7 @@ export default function MoodScreen() {
         {header}
         <ScrollView contentContainerStyle={[styles.content, styles.viewContent]}>
           <Text style={styles.viewEmoji}>{level?.emoji ?? todayEntry.moodEmoji}</Text>
-          <Text style={[styles.viewLabel, { color: level?.color ?? COLORS.gray700 }]}>
+          <Text style={[styles.viewLabel, { color: level ? accent(level.color) : colors.gray700 }]}>
             {level?.label ?? todayEntry.moodLabel}
           </Text>
           <Text style={styles.viewTime}>{`Registrado hoje às ${timeFormat.format(created)}`}</Text>
@@ -227,65 +229,66 @@ export default function MoodScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  flex: { flex: 1 },
-  content: { padding: SPACING.xl, paddingBottom: SPACING.huge },
-  viewContent: { alignItems: "center", paddingTop: SPACING.huge },
-  viewEmoji: { fontSize: 80 },
-  viewLabel: { marginTop: SPACING.md, fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold },
-  viewTime: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500 },
-  viewButtons: { alignSelf: "stretch", marginTop: SPACING.xxxl },
-  spaced: { marginTop: SPACING.md },
-  title: {
-    fontSize: TYPOGRAPHY.sizes.xxl,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.gray900,
-    textAlign: "center",
-  },
-  subtitle: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500, textAlign: "center" },
-  selector: { marginTop: SPACING.xxxl },
-  intensityLabel: {
-    marginTop: SPACING.xxxl,
-    fontSize: TYPOGRAPHY.sizes.lg,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray800,
-    textAlign: "center",
-  },
-  // Ten in a row on a phone; a narrow window (a large zoom) wraps them onto more rows.
-  intensities: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    justifyContent: "space-between",
-    rowGap: SPACING.sm,
-    marginTop: SPACING.md,
-  },
-  intensity: {
-    width: 30,
-    height: 30,
-    borderRadius: RADIUS.full,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: COLORS.gray100,
-  },
-  intensitySelected: { backgroundColor: COLORS.primary },
-  intensityText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray600 },
-  intensityTextSelected: { color: COLORS.white },
-  pressed: { opacity: 0.7 },
-  continue: { marginTop: SPACING.xxxl },
-  section: {
-    marginTop: SPACING.xxl,
-    marginBottom: SPACING.md,
-    fontSize: TYPOGRAPHY.sizes.lg,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray800,
-  },
-  chips: { flexDirection: "row", flexWrap: "wrap" },
-  chip: { marginRight: SPACING.sm, marginBottom: SPACING.sm },
-  notes: { minHeight: 96 },
-  // The field's frame already shows focus; a browser textarea would draw its own ring inside it.
-  noFocusRing: { outlineStyle: "solid", outlineWidth: 0 },
-  actions: { flexDirection: "row", marginTop: SPACING.xl },
-  action: { flex: 1 },
-  actionGap: { marginLeft: SPACING.md },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    flex: { flex: 1 },
+    content: { padding: SPACING.xl, paddingBottom: SPACING.huge },
+    viewContent: { alignItems: "center", paddingTop: SPACING.huge },
+    viewEmoji: { fontSize: 80 },
+    viewLabel: { marginTop: SPACING.md, fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold },
+    viewTime: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500 },
+    viewButtons: { alignSelf: "stretch", marginTop: SPACING.xxxl },
+    spaced: { marginTop: SPACING.md },
+    title: {
+      fontSize: TYPOGRAPHY.sizes.xxl,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.gray900,
+      textAlign: "center",
+    },
+    subtitle: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500, textAlign: "center" },
+    selector: { marginTop: SPACING.xxxl },
+    intensityLabel: {
+      marginTop: SPACING.xxxl,
+      fontSize: TYPOGRAPHY.sizes.lg,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray800,
+      textAlign: "center",
+    },
+    // Ten in a row on a phone; a narrow window (a large zoom) wraps them onto more rows.
+    intensities: {
+      flexDirection: "row",
+      flexWrap: "wrap",
+      justifyContent: "space-between",
+      rowGap: SPACING.sm,
+      marginTop: SPACING.md,
+    },
+    intensity: {
+      width: 30,
+      height: 30,
+      borderRadius: RADIUS.full,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: colors.gray100,
+    },
+    intensitySelected: { backgroundColor: colors.primary },
+    intensityText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray600 },
+    intensityTextSelected: { color: colors.white },
+    pressed: { opacity: 0.7 },
+    continue: { marginTop: SPACING.xxxl },
+    section: {
+      marginTop: SPACING.xxl,
+      marginBottom: SPACING.md,
+      fontSize: TYPOGRAPHY.sizes.lg,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray800,
+    },
+    chips: { flexDirection: "row", flexWrap: "wrap" },
+    chip: { marginRight: SPACING.sm, marginBottom: SPACING.sm },
+    notes: { minHeight: 96 },
+    // The field's frame already shows focus; a browser textarea would draw its own ring inside it.
+    noFocusRing: { outlineStyle: "solid", outlineWidth: 0 },
+    actions: { flexDirection: "row", marginTop: SPACING.xl },
+    action: { flex: 1 },
+    actionGap: { marginLeft: SPACING.md },
+  });

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AchievementCard } from "@/components/gamification/AchievementCard";
 import { PetAvatar } from "@/components/gamification/PetAvatar";
-import { Card, Header, Icon } from "@/components/ui";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { Card, Header, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { experienceToNextLevel } from "@/store/experience";
 import { useGamificationStore } from "@/store/useGamificationStore";
@@ -32,6 +32,8 @@ interface Row {
 }
 
 function SettingsSection({ title, rows }: { title: string; rows: Row[] }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.sectionTitle}>
@@ -54,7 +56,7 @@ function SettingsSection({ title, rows }: { title: string; rows: Row[] }) {
                 <Text style={styles.rowTitle}>{row.title}</Text>
                 {row.subtitle ? <Text style={styles.rowSubtitle}>{row.subtitle}</Text> : null}
               </View>
-              <Icon name="chevron-forward" size={20} color={COLORS.gray400} />
+              <Icon name="chevron-forward" size={20} color={colors.gray400} />
             </Pressable>
           </Fragment>
         ))}
@@ -64,6 +66,7 @@ function SettingsSection({ title, rows }: { title: string; rows: Row[] }) {
 }
 
 function Figure({ value, label }: { value: number; label: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.figureHolder} accessible accessibilityLabel={`${label}: ${value}`}>
       <Card variant="outlined" style={styles.figure}>
@@ -75,6 +78,7 @@ function Figure({ value, label }: { value: number; label: string }) {
 }
 
 export default function ProfileScreen() {
+  const styles = useThemedStyles(makeStyles);
   const router = useRouter();
   const pet = useGamificationStore((state) => state.pet);
   const streak = useGamificationStore((state) => state.streak);
@@ -183,53 +187,54 @@ export default function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  content: { padding: SPACING.lg, paddingBottom: SPACING.huge },
-  petCard: { flexDirection: "row", alignItems: "center" },
-  petInfo: { flex: 1, marginLeft: SPACING.xl },
-  petName: { fontSize: TYPOGRAPHY.sizes.xxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
-  petLevel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.primaryDark, fontWeight: TYPOGRAPHY.weights.semibold },
-  track: {
-    marginTop: SPACING.md,
-    height: 8,
-    borderRadius: RADIUS.full,
-    backgroundColor: COLORS.gray200,
-    overflow: "hidden",
-  },
-  fill: { height: 8, borderRadius: RADIUS.full, backgroundColor: COLORS.primary },
-  petExperience: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  figures: { flexDirection: "row", marginTop: SPACING.lg, gap: SPACING.md },
-  figureHolder: { flex: 1 },
-  figure: { alignItems: "center" },
-  figureValue: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
-  figureLabel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  section: { marginTop: SPACING.xxl },
-  sectionHeader: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  sectionTitle: {
-    marginBottom: SPACING.md,
-    fontSize: TYPOGRAPHY.sizes.lg,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray900,
-  },
-  seeAll: { marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.primaryDark, fontWeight: TYPOGRAPHY.weights.medium },
-  achievements: { gap: SPACING.md, paddingRight: SPACING.lg },
-  achievement: { width: 280 },
-  row: { flexDirection: "row", alignItems: "center", padding: SPACING.lg },
-  pressed: { backgroundColor: COLORS.gray50 },
-  rowDivider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.gray200, marginLeft: SPACING.lg },
-  rowIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: COLORS.gray100,
-  },
-  rowEmoji: { fontSize: TYPOGRAPHY.sizes.xl },
-  rowTexts: { flex: 1, marginLeft: SPACING.md },
-  rowTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.medium, color: COLORS.gray900 },
-  rowSubtitle: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  footer: { marginTop: SPACING.xxxl, alignItems: "center" },
-  footerText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500, marginTop: 2 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { padding: SPACING.lg, paddingBottom: SPACING.huge },
+    petCard: { flexDirection: "row", alignItems: "center" },
+    petInfo: { flex: 1, marginLeft: SPACING.xl },
+    petName: { fontSize: TYPOGRAPHY.sizes.xxl, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
+    petLevel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.md, color: colors.primaryDark, fontWeight: TYPOGRAPHY.weights.semibold },
+    track: {
+      marginTop: SPACING.md,
+      height: 8,
+      borderRadius: RADIUS.full,
+      backgroundColor: colors.gray200,
+      overflow: "hidden",
+    },
+    fill: { height: 8, borderRadius: RADIUS.full, backgroundColor: colors.primary },
+    petExperience: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    figures: { flexDirection: "row", marginTop: SPACING.lg, gap: SPACING.md },
+    figureHolder: { flex: 1 },
+    figure: { alignItems: "center" },
+    figureValue: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
+    figureLabel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    section: { marginTop: SPACING.xxl },
+    sectionHeader: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+    sectionTitle: {
+      marginBottom: SPACING.md,
+      fontSize: TYPOGRAPHY.sizes.lg,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray900,
+    },
+    seeAll: { marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.sm, color: colors.primaryDark, fontWeight: TYPOGRAPHY.weights.medium },
+    achievements: { gap: SPACING.md, paddingRight: SPACING.lg },
+    achievement: { width: 280 },
+    row: { flexDirection: "row", alignItems: "center", padding: SPACING.lg },
+    pressed: { backgroundColor: colors.gray50 },
+    rowDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray200, marginLeft: SPACING.lg },
+    rowIcon: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: colors.gray100,
+    },
+    rowEmoji: { fontSize: TYPOGRAPHY.sizes.xl },
+    rowTexts: { flex: 1, marginLeft: SPACING.md },
+    rowTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.medium, color: colors.gray900 },
+    rowSubtitle: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    footer: { marginTop: SPACING.xxxl, alignItems: "center" },
+    footerText: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500, marginTop: 2 },
+  });

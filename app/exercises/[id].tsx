@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { canContinue, progressFraction, toggleChoice, type StepAnswers } from "@/components/exercises/exerciseRunner";
-import { Button, Icon, IconButton } from "@/components/ui";
+import { Button, Icon, IconButton, useColors, useThemedStyles } from "@/components/ui";
 import { guidedExerciseFor, type Exercise, type ExerciseStep } from "@/constants/exercises";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
 
@@ -21,6 +21,8 @@ function StepAnswerControl({
   answers: StepAnswers;
   onChange: (order: number, answer: string | readonly string[]) => void;
 }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const answer = answers[step.order];
 
   if (step.type === "choice") {
@@ -40,7 +42,7 @@ function StepAnswerControl({
               style={[styles.option, checked && styles.optionChecked]}
             >
               <View style={[styles.checkbox, checked && styles.checkboxChecked]}>
-                {checked ? <Icon name="checkmark" size={16} color={COLORS.white} /> : null}
+                {checked ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
               </View>
               <Text style={[styles.optionText, checked && styles.optionTextChecked]}>{option}</Text>
             </Pressable>
@@ -56,7 +58,7 @@ function StepAnswerControl({
       value={typeof answer === "string" ? answer : ""}
       onChangeText={(text) => onChange(step.order, text)}
       placeholder={step.placeholder}
-      placeholderTextColor={COLORS.gray400}
+      placeholderTextColor={colors.gray400}
       multiline
       numberOfLines={6}
       textAlignVertical="top"
@@ -66,6 +68,7 @@ function StepAnswerControl({
 }
 
 function ExerciseRunner({ exercise }: { exercise: Exercise }) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const close = useGoBack(PATIENT_HOME);
   const backToList = useGoBack("/exercises");
@@ -174,111 +177,112 @@ export default function ExerciseDetailScreen() {
   return <ExerciseRunner key={String(id)} exercise={exercise} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.sm,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.gray100,
-  },
-  headerSide: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  headerTitle: {
-    flex: 1,
-    textAlign: "center",
-    fontSize: TYPOGRAPHY.sizes.lg,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray900,
-  },
-  progressRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: SPACING.md,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-    backgroundColor: COLORS.white,
-  },
-  progressTrack: { flex: 1, height: 4, borderRadius: 2, backgroundColor: COLORS.gray200, overflow: "hidden" },
-  progressFill: { height: 4, borderRadius: 2, backgroundColor: COLORS.primary },
-  progressText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500, fontWeight: TYPOGRAPHY.weights.medium },
-  body: { flex: 1 },
-  bodyContent: { padding: SPACING.xl },
-  stepTitle: {
-    fontSize: TYPOGRAPHY.sizes.xxl,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.gray900,
-    marginBottom: SPACING.sm,
-  },
-  stepContent: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 22, color: COLORS.gray600, marginBottom: SPACING.xl },
-  textField: {
-    minHeight: 150,
-    padding: SPACING.md,
-    borderRadius: RADIUS.lg,
-    borderWidth: 1,
-    borderColor: COLORS.gray200,
-    backgroundColor: COLORS.white,
-    fontSize: TYPOGRAPHY.sizes.md,
-    color: COLORS.gray900,
-  },
-  options: { gap: SPACING.sm },
-  option: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: SPACING.md,
-    padding: SPACING.lg,
-    borderRadius: RADIUS.lg,
-    borderWidth: 1,
-    borderColor: COLORS.gray200,
-    backgroundColor: COLORS.white,
-  },
-  optionChecked: { borderColor: COLORS.primary, backgroundColor: withAlpha(COLORS.primaryLight, "30") },
-  checkbox: {
-    width: 22,
-    height: 22,
-    borderRadius: RADIUS.sm + 2,
-    borderWidth: 2,
-    borderColor: COLORS.gray300,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  checkboxChecked: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  optionText: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray700 },
-  optionTextChecked: { color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.medium },
-  footer: {
-    flexDirection: "row",
-    gap: SPACING.md,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.md,
-    backgroundColor: COLORS.white,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.gray100,
-  },
-  backButton: { flex: 1 },
-  mainButton: { flex: 2 },
-  done: { alignItems: "center", justifyContent: "center", paddingHorizontal: SPACING.xxl },
-  doneEmoji: { fontSize: 80, marginBottom: SPACING.lg },
-  doneTitle: {
-    fontSize: TYPOGRAPHY.sizes.title,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.gray900,
-    marginBottom: SPACING.md,
-  },
-  doneText: {
-    fontSize: TYPOGRAPHY.sizes.md,
-    lineHeight: 22,
-    color: COLORS.gray600,
-    textAlign: "center",
-    marginBottom: SPACING.xl,
-  },
-  xpPill: {
-    paddingVertical: SPACING.sm,
-    paddingHorizontal: SPACING.xl,
-    borderRadius: RADIUS.full,
-    backgroundColor: withAlpha(COLORS.primaryLight, "30"),
-    marginBottom: SPACING.xxl,
-  },
-  xpText: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.primaryDark },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: "row",
+      alignItems: "center",
+      paddingHorizontal: SPACING.md,
+      paddingVertical: SPACING.sm,
+      backgroundColor: colors.white,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.gray100,
+    },
+    headerSide: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+    headerTitle: {
+      flex: 1,
+      textAlign: "center",
+      fontSize: TYPOGRAPHY.sizes.lg,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray900,
+    },
+    progressRow: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: SPACING.md,
+      paddingHorizontal: SPACING.lg,
+      paddingVertical: SPACING.md,
+      backgroundColor: colors.white,
+    },
+    progressTrack: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.gray200, overflow: "hidden" },
+    progressFill: { height: 4, borderRadius: 2, backgroundColor: colors.primary },
+    progressText: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500, fontWeight: TYPOGRAPHY.weights.medium },
+    body: { flex: 1 },
+    bodyContent: { padding: SPACING.xl },
+    stepTitle: {
+      fontSize: TYPOGRAPHY.sizes.xxl,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.gray900,
+      marginBottom: SPACING.sm,
+    },
+    stepContent: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 22, color: colors.gray600, marginBottom: SPACING.xl },
+    textField: {
+      minHeight: 150,
+      padding: SPACING.md,
+      borderRadius: RADIUS.lg,
+      borderWidth: 1,
+      borderColor: colors.outline,
+      backgroundColor: colors.white,
+      fontSize: TYPOGRAPHY.sizes.md,
+      color: colors.gray900,
+    },
+    options: { gap: SPACING.sm },
+    option: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: SPACING.md,
+      padding: SPACING.lg,
+      borderRadius: RADIUS.lg,
+      borderWidth: 1,
+      borderColor: colors.outline,
+      backgroundColor: colors.white,
+    },
+    optionChecked: { borderColor: colors.primary, backgroundColor: withAlpha(colors.primaryLight, "30") },
+    checkbox: {
+      width: 22,
+      height: 22,
+      borderRadius: RADIUS.sm + 2,
+      borderWidth: 2,
+      borderColor: colors.gray300,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    checkboxChecked: { backgroundColor: colors.primary, borderColor: colors.primary },
+    optionText: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray700 },
+    optionTextChecked: { color: colors.primary, fontWeight: TYPOGRAPHY.weights.medium },
+    footer: {
+      flexDirection: "row",
+      gap: SPACING.md,
+      paddingHorizontal: SPACING.lg,
+      paddingTop: SPACING.md,
+      backgroundColor: colors.white,
+      borderTopWidth: 1,
+      borderTopColor: colors.gray100,
+    },
+    backButton: { flex: 1 },
+    mainButton: { flex: 2 },
+    done: { alignItems: "center", justifyContent: "center", paddingHorizontal: SPACING.xxl },
+    doneEmoji: { fontSize: 80, marginBottom: SPACING.lg },
+    doneTitle: {
+      fontSize: TYPOGRAPHY.sizes.title,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.gray900,
+      marginBottom: SPACING.md,
+    },
+    doneText: {
+      fontSize: TYPOGRAPHY.sizes.md,
+      lineHeight: 22,
+      color: colors.gray600,
+      textAlign: "center",
+      marginBottom: SPACING.xl,
+    },
+    xpPill: {
+      paddingVertical: SPACING.sm,
+      paddingHorizontal: SPACING.xl,
+      borderRadius: RADIUS.full,
+      backgroundColor: withAlpha(colors.primaryLight, "30"),
+      marginBottom: SPACING.xxl,
+    },
+    xpText: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: colors.primaryDark },
+  });

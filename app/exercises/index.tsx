@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Card, Chip, Icon } from "@/components/ui";
+import { Card, Chip, Icon, useColors, useTheme, useThemedStyles } from "@/components/ui";
 import { EXERCISE_CATEGORIES } from "@/constants/catalogues";
 import {
   DIFFICULTY_LOOKS,
@@ -12,13 +12,16 @@ import {
   exercisesInCategory,
   type Exercise,
 } from "@/constants/exercises";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 
 const FEATURED = EXERCISE_CATALOGUE.filter((exercise) => exercise.isFeatured);
 
 function FeaturedCard({ exercise, onPress }: { exercise: Exercise; onPress: () => void }) {
+  const { colors, accent } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const look = exerciseCategoryLook(exercise.category);
   const difficulty = DIFFICULTY_LOOKS[exercise.difficulty];
+  const difficultyColor = accent(difficulty.color);
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +30,7 @@ function FeaturedCard({ exercise, onPress }: { exercise: Exercise; onPress: () =
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Card variant="elevated" style={styles.featuredCard}>
-        <View style={[styles.categoryIcon, { backgroundColor: withAlpha(look.color, "20") }]}>
+        <View style={[styles.categoryIcon, { backgroundColor: withAlpha(accent(look.color), "20") }]}>
           <Text style={styles.categoryEmoji}>{look.icon}</Text>
         </View>
         <Text style={styles.featuredTitle}>{exercise.title}</Text>
@@ -36,11 +39,11 @@ function FeaturedCard({ exercise, onPress }: { exercise: Exercise; onPress: () =
         </Text>
         <View style={styles.featuredFooter}>
           <View style={styles.duration}>
-            <Icon name="time-outline" size={14} color={COLORS.gray500} />
+            <Icon name="time-outline" size={14} color={colors.gray500} />
             <Text style={styles.durationText}>{exercise.estimatedMinutes} min</Text>
           </View>
-          <View style={[styles.difficulty, { backgroundColor: withAlpha(difficulty.color, "20") }]}>
-            <Text style={[styles.difficultyText, { color: difficulty.color }]}>{difficulty.label}</Text>
+          <View style={[styles.difficulty, { backgroundColor: withAlpha(difficultyColor, "20") }]}>
+            <Text style={[styles.difficultyText, { color: difficultyColor }]}>{difficulty.label}</Text>
           </View>
         </View>
       </Card>
@@ -49,6 +52,8 @@ function FeaturedCard({ exercise, onPress }: { exercise: Exercise; onPress: () =
 }
 
 function ListRow({ exercise, onPress }: { exercise: Exercise; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,7 +70,7 @@ function ListRow({ exercise, onPress }: { exercise: Exercise; onPress: () => voi
         </View>
         <View style={styles.rowMeta}>
           <Text style={styles.durationText}>{exercise.estimatedMinutes} min</Text>
-          <Icon name="chevron-forward" size={18} color={COLORS.gray400} />
+          <Icon name="chevron-forward" size={18} color={colors.gray400} />
         </View>
       </Card>
     </Pressable>
@@ -73,6 +78,7 @@ function ListRow({ exercise, onPress }: { exercise: Exercise; onPress: () => voi
 }
 
 export default function ExercisesScreen() {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const [categoryId, setCategoryId] = useState<string | null>(null);
@@ -135,59 +141,60 @@ export default function ExercisesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    backgroundColor: COLORS.white,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.lg,
-    paddingBottom: SPACING.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.gray100,
-  },
-  title: { fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.gray900 },
-  subtitle: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500 },
-  content: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
-  sectionTitle: {
-    marginTop: SPACING.xl,
-    marginBottom: SPACING.md,
-    fontSize: TYPOGRAPHY.sizes.lg,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray900,
-  },
-  featuredList: { gap: SPACING.md },
-  featuredCard: { gap: SPACING.xs },
-  categoryIcon: {
-    width: 48,
-    height: 48,
-    borderRadius: RADIUS.lg,
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: SPACING.sm,
-  },
-  categoryEmoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
-  featuredTitle: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  description: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray600, lineHeight: 20 },
-  featuredFooter: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    marginTop: SPACING.md,
-    paddingTop: SPACING.md,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.gray100,
-  },
-  duration: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
-  durationText: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  difficulty: { paddingVertical: SPACING.xxs + 1, paddingHorizontal: SPACING.sm + 2, borderRadius: RADIUS.full },
-  difficultyText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.medium },
-  chipScroller: { marginHorizontal: -SPACING.lg },
-  chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg },
-  list: { gap: SPACING.sm },
-  rowCard: { flexDirection: "row", alignItems: "center", gap: SPACING.md },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  rowMeta: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
-  endSpace: { height: SPACING.huge },
-  pressed: { opacity: 0.8 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    header: {
+      backgroundColor: colors.white,
+      paddingHorizontal: SPACING.lg,
+      paddingTop: SPACING.lg,
+      paddingBottom: SPACING.lg,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.gray100,
+    },
+    title: { fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
+    subtitle: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500 },
+    content: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
+    sectionTitle: {
+      marginTop: SPACING.xl,
+      marginBottom: SPACING.md,
+      fontSize: TYPOGRAPHY.sizes.lg,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray900,
+    },
+    featuredList: { gap: SPACING.md },
+    featuredCard: { gap: SPACING.xs },
+    categoryIcon: {
+      width: 48,
+      height: 48,
+      borderRadius: RADIUS.lg,
+      alignItems: "center",
+      justifyContent: "center",
+      marginBottom: SPACING.sm,
+    },
+    categoryEmoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
+    featuredTitle: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    description: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray600, lineHeight: 20 },
+    featuredFooter: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      marginTop: SPACING.md,
+      paddingTop: SPACING.md,
+      borderTopWidth: 1,
+      borderTopColor: colors.gray100,
+    },
+    duration: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
+    durationText: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    difficulty: { paddingVertical: SPACING.xxs + 1, paddingHorizontal: SPACING.sm + 2, borderRadius: RADIUS.full },
+    difficultyText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.medium },
+    chipScroller: { marginHorizontal: -SPACING.lg },
+    chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg },
+    list: { gap: SPACING.sm },
+    rowCard: { flexDirection: "row", alignItems: "center", gap: SPACING.md },
+    rowText: { flex: 1, gap: 2 },
+    rowTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    rowMeta: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
+    endSpace: { height: SPACING.huge },
+    pressed: { opacity: 0.8 },
+  });

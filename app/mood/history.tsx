@@ -2,8 +2,8 @@ import { useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 
 import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
-import { Header, Icon } from "@/components/ui";
-import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { Header, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { averageLevel, formatAverage } from "@/store/moodStats";
 import type { MoodEntry } from "@/store/types";
@@ -20,10 +20,12 @@ const renderEntry: ListRenderItem<MoodEntry> = ({ item }) => (
 );
 
 function Separator() {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.separator} />;
 }
 
 function EmptyHistory() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyEmoji}>📝</Text>
@@ -34,6 +36,8 @@ function EmptyHistory() {
 }
 
 export default function MoodHistoryScreen() {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const goBack = useGoBack(PATIENT_HOME);
   const entries = useMoodStore((state) => state.entries);
   // Count and mean only: the streak walk is not needed here.
@@ -45,7 +49,7 @@ export default function MoodHistoryScreen() {
       <Header
         title="Histórico de Humor"
         leftAction={{
-          icon: <Icon name="arrow-back" size={24} color={COLORS.gray800} />,
+          icon: <Icon name="arrow-back" size={24} color={colors.gray800} />,
           onPress: onBack,
           accessibilityLabel: "Voltar para a tela anterior",
         }}
@@ -79,31 +83,32 @@ export default function MoodHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  figures: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingVertical: SPACING.lg,
-    backgroundColor: COLORS.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: COLORS.gray200,
-  },
-  figure: { flex: 1, alignItems: "center" },
-  figureValue: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: COLORS.primary },
-  figureLabel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  divider: { width: 1, alignSelf: "stretch", backgroundColor: COLORS.gray200 },
-  list: { flex: 1 },
-  listContent: { padding: SPACING.lg, paddingBottom: SPACING.huge, flexGrow: 1 },
-  separator: { height: SPACING.md },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: SPACING.xxl },
-  emptyEmoji: { fontSize: 56 },
-  emptyTitle: {
-    marginTop: SPACING.md,
-    fontSize: TYPOGRAPHY.sizes.xl,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray800,
-  },
-  emptyText: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500, textAlign: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    figures: {
+      flexDirection: "row",
+      alignItems: "center",
+      paddingVertical: SPACING.lg,
+      backgroundColor: colors.white,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.gray200,
+    },
+    figure: { flex: 1, alignItems: "center" },
+    figureValue: { fontSize: TYPOGRAPHY.sizes.xxxl, fontWeight: TYPOGRAPHY.weights.bold, color: colors.primary },
+    figureLabel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    divider: { width: 1, alignSelf: "stretch", backgroundColor: colors.gray200 },
+    list: { flex: 1 },
+    listContent: { padding: SPACING.lg, paddingBottom: SPACING.huge, flexGrow: 1 },
+    separator: { height: SPACING.md },
+    empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: SPACING.xxl },
+    emptyEmoji: { fontSize: 56 },
+    emptyTitle: {
+      marginTop: SPACING.md,
+      fontSize: TYPOGRAPHY.sizes.xl,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray800,
+    },
+    emptyText: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500, textAlign: "center" },
+  });

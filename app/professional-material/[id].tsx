@@ -2,9 +2,9 @@ import { Redirect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { Button, Card, IconButton, Loading } from "@/components/ui";
+import { Button, Card, IconButton, Loading, useColors, useThemedStyles } from "@/components/ui";
 import { CATEGORY_NAMES, findMaterial, type TccMaterial } from "@/constants/tccMaterials";
-import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { libraryStorage } from "@/services/libraryStorage";
 import { PROFESSIONAL_START, useGoBack } from "@/utils/navigation";
@@ -27,6 +27,7 @@ export default function Material() {
 }
 
 function NotFound({ onBack }: { onBack: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.notFound}>
       <Text accessibilityRole="header" style={styles.notFoundText}>
@@ -38,6 +39,8 @@ function NotFound({ onBack }: { onBack: () => void }) {
 }
 
 function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () => void }) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const [favorite, setFavorite] = useState(false);
   const mounted = useRef(true);
 
@@ -67,12 +70,12 @@ function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <IconButton icon="arrow-back" label="Voltar" size={24} color={COLORS.gray800} onPress={onBack} />
+        <IconButton icon="arrow-back" label="Voltar" size={24} color={colors.gray800} onPress={onBack} />
         <IconButton
           icon={favorite ? "star" : "star-outline"}
           label={favorite ? "Remover dos favoritos" : "Adicionar aos favoritos"}
           size={25}
-          color={COLORS.warning}
+          color={colors.warning}
           onPress={toggle}
         />
       </View>
@@ -108,60 +111,61 @@ function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    backgroundColor: COLORS.white,
-    paddingTop: 52,
-    paddingHorizontal: SPACING.lg,
-    paddingBottom: SPACING.md,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.gray100,
-  },
-  scroll: { flex: 1 },
-  content: { padding: SPACING.lg, paddingBottom: 64 },
-  category: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.primary },
-  title: {
-    marginTop: SPACING.xs,
-    fontSize: TYPOGRAPHY.sizes.title,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.gray900,
-  },
-  meta: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  description: {
-    marginTop: SPACING.md,
-    marginBottom: SPACING.lg,
-    fontSize: TYPOGRAPHY.sizes.md,
-    lineHeight: 21,
-    color: COLORS.gray700,
-  },
-  sectionTitle: {
-    marginBottom: SPACING.sm,
-    fontSize: TYPOGRAPHY.sizes.lg,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray900,
-  },
-  card: { marginBottom: SPACING.sm },
-  summaryOnly: { backgroundColor: COLORS.gray50 },
-  stepTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  stepContent: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: COLORS.gray600 },
-  summaryText: { fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: COLORS.gray600 },
-  source: { marginTop: SPACING.lg, fontSize: TYPOGRAPHY.sizes.xs, color: COLORS.gray500 },
-  notFound: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    padding: SPACING.xxl,
-    backgroundColor: COLORS.background,
-  },
-  notFoundText: {
-    marginBottom: SPACING.lg,
-    fontSize: TYPOGRAPHY.sizes.lg,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray700,
-    textAlign: "center",
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    header: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      backgroundColor: colors.white,
+      paddingTop: 52,
+      paddingHorizontal: SPACING.lg,
+      paddingBottom: SPACING.md,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.gray100,
+    },
+    scroll: { flex: 1 },
+    content: { padding: SPACING.lg, paddingBottom: 64 },
+    category: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.primary },
+    title: {
+      marginTop: SPACING.xs,
+      fontSize: TYPOGRAPHY.sizes.title,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.gray900,
+    },
+    meta: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    description: {
+      marginTop: SPACING.md,
+      marginBottom: SPACING.lg,
+      fontSize: TYPOGRAPHY.sizes.md,
+      lineHeight: 21,
+      color: colors.gray700,
+    },
+    sectionTitle: {
+      marginBottom: SPACING.sm,
+      fontSize: TYPOGRAPHY.sizes.lg,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray900,
+    },
+    card: { marginBottom: SPACING.sm },
+    summaryOnly: { backgroundColor: colors.gray50 },
+    stepTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    stepContent: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: colors.gray600 },
+    summaryText: { fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: colors.gray600 },
+    source: { marginTop: SPACING.lg, fontSize: TYPOGRAPHY.sizes.xs, color: colors.gray500 },
+    notFound: {
+      flex: 1,
+      alignItems: "center",
+      justifyContent: "center",
+      padding: SPACING.xxl,
+      backgroundColor: colors.background,
+    },
+    notFoundText: {
+      marginBottom: SPACING.lg,
+      fontSize: TYPOGRAPHY.sizes.lg,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray700,
+      textAlign: "center",
+    },
+  });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { useThemedStyles } from "@/components/ui";
+import { RADIUS, SHADOWS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { ChatMessage, ChatSuggestion } from "@/services/aiService";
 
 export interface ChatBubbleProps {
@@ -10,6 +11,7 @@ export interface ChatBubbleProps {
 
 /** One message: Ivra's at the left with its chips, the patient's at the right. The text is shown as written. */
 export function ChatBubble({ message, onSuggestionPress }: ChatBubbleProps) {
+  const styles = useThemedStyles(makeStyles);
   const fromBot = message.senderType === "bot";
   const suggestions = message.suggestions ?? [];
 
@@ -57,36 +59,37 @@ export function ChatBubble({ message, onSuggestionPress }: ChatBubbleProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "flex-end", marginVertical: SPACING.xs, gap: SPACING.sm },
-  botRow: { justifyContent: "flex-start" },
-  patientRow: { justifyContent: "flex-end" },
-  avatar: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
-  botAvatar: { backgroundColor: COLORS.gray100 },
-  patientAvatar: { backgroundColor: COLORS.gray200 },
-  avatarEmoji: { fontSize: TYPOGRAPHY.sizes.lg },
-  bubble: { maxWidth: "75%", paddingVertical: SPACING.sm + 2, paddingHorizontal: SPACING.md + 2, borderRadius: RADIUS.xl },
-  botBubble: { backgroundColor: COLORS.white, borderBottomLeftRadius: RADIUS.sm, ...SHADOWS.sm },
-  patientBubble: { backgroundColor: COLORS.primary, borderBottomRightRadius: RADIUS.sm },
-  text: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 22 },
-  botText: { color: COLORS.gray800 },
-  patientText: { color: COLORS.white },
-  suggestions: { marginTop: SPACING.md, gap: SPACING.sm },
-  suggestion: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: SPACING.sm,
-    paddingVertical: SPACING.sm,
-    paddingHorizontal: SPACING.md,
-    borderRadius: RADIUS.lg,
-    backgroundColor: withAlpha(COLORS.primaryLight, "40"),
-  },
-  suggestionIcon: { fontSize: 16 },
-  suggestionText: {
-    flexShrink: 1,
-    fontSize: TYPOGRAPHY.sizes.sm,
-    color: COLORS.primary,
-    fontWeight: TYPOGRAPHY.weights.medium,
-  },
-  pressed: { opacity: 0.7 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: "row", alignItems: "flex-end", marginVertical: SPACING.xs, gap: SPACING.sm },
+    botRow: { justifyContent: "flex-start" },
+    patientRow: { justifyContent: "flex-end" },
+    avatar: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
+    botAvatar: { backgroundColor: colors.gray100 },
+    patientAvatar: { backgroundColor: colors.gray200 },
+    avatarEmoji: { fontSize: TYPOGRAPHY.sizes.lg },
+    bubble: { maxWidth: "75%", paddingVertical: SPACING.sm + 2, paddingHorizontal: SPACING.md + 2, borderRadius: RADIUS.xl },
+    botBubble: { backgroundColor: colors.white, borderBottomLeftRadius: RADIUS.sm, ...SHADOWS.sm },
+    patientBubble: { backgroundColor: colors.primary, borderBottomRightRadius: RADIUS.sm },
+    text: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 22 },
+    botText: { color: colors.gray800 },
+    patientText: { color: colors.white },
+    suggestions: { marginTop: SPACING.md, gap: SPACING.sm },
+    suggestion: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: SPACING.sm,
+      paddingVertical: SPACING.sm,
+      paddingHorizontal: SPACING.md,
+      borderRadius: RADIUS.lg,
+      backgroundColor: withAlpha(colors.primaryLight, "40"),
+    },
+    suggestionIcon: { fontSize: 16 },
+    suggestionText: {
+      flexShrink: 1,
+      fontSize: TYPOGRAPHY.sizes.sm,
+      color: colors.primary,
+      fontWeight: TYPOGRAPHY.weights.medium,
+    },
+    pressed: { opacity: 0.7 },
+  });

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
-import { Icon } from "@/components/ui";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { Icon, useColors, useThemedStyles } from "@/components/ui";
+import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
 
 /** The longest message the field takes. */
@@ -18,6 +18,8 @@ export interface ChatInputProps {
 }
 
 export function ChatInput({ onSend, disabled = false, placeholder = "Digite sua mensagem..." }: ChatInputProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const [text, setText] = useState("");
   // A native multi-line field grows by itself; a browser text area is sized from its content.
   const [webHeight, setWebHeight] = useState<number | null>(null);
@@ -47,7 +49,7 @@ export function ChatInput({ onSend, disabled = false, placeholder = "Digite sua 
         }
         onSubmitEditing={send}
         placeholder={placeholder}
-        placeholderTextColor={COLORS.gray400}
+        placeholderTextColor={colors.gray400}
         multiline
         maxLength={CHAT_INPUT_MAX_LENGTH}
         editable={!disabled}
@@ -61,40 +63,41 @@ export function ChatInput({ onSend, disabled = false, placeholder = "Digite sua 
         onPress={send}
         style={({ pressed }) => [
           styles.send,
-          { backgroundColor: canSend ? COLORS.primary : COLORS.gray300 },
+          { backgroundColor: canSend ? colors.primary : colors.gray300 },
           pressed && styles.pressed,
         ]}
       >
-        <Icon name="send" size={20} color={COLORS.white} />
+        <Icon name="send" size={20} color={colors.white} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "flex-end",
-    gap: SPACING.sm,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-    backgroundColor: COLORS.white,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.gray100,
-  },
-  field: {
-    flex: 1,
-    minHeight: MIN_HEIGHT,
-    maxHeight: MAX_HEIGHT,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.md,
-    paddingBottom: SPACING.md,
-    borderRadius: RADIUS.xxl,
-    backgroundColor: COLORS.gray100,
-    fontSize: TYPOGRAPHY.sizes.md,
-    color: COLORS.gray900,
-  },
-  fieldDisabled: { opacity: 0.6 },
-  send: { width: 44, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
-  pressed: { opacity: 0.8 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: "row",
+      alignItems: "flex-end",
+      gap: SPACING.sm,
+      paddingHorizontal: SPACING.lg,
+      paddingVertical: SPACING.md,
+      backgroundColor: colors.white,
+      borderTopWidth: 1,
+      borderTopColor: colors.gray100,
+    },
+    field: {
+      flex: 1,
+      minHeight: MIN_HEIGHT,
+      maxHeight: MAX_HEIGHT,
+      paddingHorizontal: SPACING.lg,
+      paddingTop: SPACING.md,
+      paddingBottom: SPACING.md,
+      borderRadius: RADIUS.xxl,
+      backgroundColor: colors.gray100,
+      fontSize: TYPOGRAPHY.sizes.md,
+      color: colors.gray900,
+    },
+    fieldDisabled: { opacity: 0.6 },
+    send: { width: 44, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
+    pressed: { opacity: 0.8 },
+  });

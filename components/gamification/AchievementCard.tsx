@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Icon } from "@/components/ui";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { Icon, useColors, useThemedStyles } from "@/components/ui";
+import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { Achievement } from "@/store/types";
 
 export interface AchievementCardProps {
@@ -17,6 +17,8 @@ export function achievementPercent({ progress, target }: Pick<Achievement, "prog
 }
 
 export function AchievementCard({ achievement, onPress }: AchievementCardProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const { earned } = achievement;
   const percent = achievementPercent(achievement);
   const showProgress = !earned && percent !== null;
@@ -53,27 +55,28 @@ export function AchievementCard({ achievement, onPress }: AchievementCardProps) 
           </View>
         ) : null}
       </View>
-      {earned ? <Icon name="checkmark-circle" size={24} color={COLORS.success} /> : null}
+      {earned ? <Icon name="checkmark-circle" size={24} color={colors.success} /> : null}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: "row", alignItems: "center", padding: SPACING.md, borderRadius: RADIUS.lg },
-  earned: { backgroundColor: withAlpha(COLORS.success, "15") },
-  locked: { backgroundColor: COLORS.gray100, opacity: 0.6 },
-  pressed: { opacity: 0.7 },
-  iconCircle: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
-  iconEarned: { backgroundColor: withAlpha(COLORS.success, "30") },
-  iconLocked: { backgroundColor: COLORS.gray200 },
-  icon: { fontSize: TYPOGRAPHY.sizes.xxxl },
-  texts: { flex: 1, marginHorizontal: SPACING.md },
-  name: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold },
-  nameEarned: { color: COLORS.gray900 },
-  nameLocked: { color: COLORS.gray500 },
-  description: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  progressRow: { flexDirection: "row", alignItems: "center", marginTop: SPACING.sm },
-  track: { flex: 1, height: 4, borderRadius: 2, backgroundColor: COLORS.gray200, overflow: "hidden" },
-  fill: { height: 4, borderRadius: 2, backgroundColor: COLORS.primary },
-  progressText: { marginLeft: SPACING.sm, fontSize: TYPOGRAPHY.sizes.xs, color: COLORS.gray500 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: { flexDirection: "row", alignItems: "center", padding: SPACING.md, borderRadius: RADIUS.lg },
+    earned: { backgroundColor: withAlpha(colors.success, "15") },
+    locked: { backgroundColor: colors.gray100, opacity: 0.6 },
+    pressed: { opacity: 0.7 },
+    iconCircle: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
+    iconEarned: { backgroundColor: withAlpha(colors.success, "30") },
+    iconLocked: { backgroundColor: colors.gray200 },
+    icon: { fontSize: TYPOGRAPHY.sizes.xxxl },
+    texts: { flex: 1, marginHorizontal: SPACING.md },
+    name: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold },
+    nameEarned: { color: colors.gray900 },
+    nameLocked: { color: colors.gray500 },
+    description: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    progressRow: { flexDirection: "row", alignItems: "center", marginTop: SPACING.sm },
+    track: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.gray200, overflow: "hidden" },
+    fill: { height: 4, borderRadius: 2, backgroundColor: colors.primary },
+    progressText: { marginLeft: SPACING.sm, fontSize: TYPOGRAPHY.sizes.xs, color: colors.gray500 },
+  });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { COLORS, RADIUS, SHADOWS, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { useThemedStyles } from "@/components/ui";
+import { RADIUS, SHADOWS, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { Pet } from "@/store/types";
 
 export type PetAvatarSize = "sm" | "md" | "lg";
@@ -28,6 +29,7 @@ export function moodFace(mood: number): string {
 }
 
 export function PetAvatar({ pet, size = "md", showMood = true }: PetAvatarProps) {
+  const styles = useThemedStyles(makeStyles);
   const metrics = SIZES[size] ?? SIZES.md;
   const emoji = petEmoji(pet.type);
   return (
@@ -65,35 +67,36 @@ export function PetAvatar({ pet, size = "md", showMood = true }: PetAvatarProps)
   );
 }
 
-const styles = StyleSheet.create({
-  container: { alignItems: "center" },
-  circle: { alignItems: "center", justifyContent: "center", backgroundColor: withAlpha(COLORS.primaryLight, "40") },
-  levelBadge: {
-    position: "absolute",
-    right: -2,
-    bottom: -2,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: COLORS.primary,
-    borderWidth: 2,
-    borderColor: COLORS.white,
-  },
-  levelText: { color: COLORS.white, fontWeight: TYPOGRAPHY.weights.bold },
-  moodBadge: {
-    position: "absolute",
-    top: -4,
-    right: -4,
-    paddingHorizontal: 3,
-    paddingVertical: 1,
-    borderRadius: RADIUS.md,
-    backgroundColor: COLORS.white,
-    ...SHADOWS.sm,
-  },
-  moodText: { fontSize: TYPOGRAPHY.sizes.md },
-  name: {
-    marginTop: 6,
-    fontSize: TYPOGRAPHY.sizes.md,
-    fontWeight: TYPOGRAPHY.weights.semibold,
-    color: COLORS.gray800,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    container: { alignItems: "center" },
+    circle: { alignItems: "center", justifyContent: "center", backgroundColor: withAlpha(colors.primaryLight, "40") },
+    levelBadge: {
+      position: "absolute",
+      right: -2,
+      bottom: -2,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: colors.primary,
+      borderWidth: 2,
+      borderColor: colors.white,
+    },
+    levelText: { color: colors.white, fontWeight: TYPOGRAPHY.weights.bold },
+    moodBadge: {
+      position: "absolute",
+      top: -4,
+      right: -4,
+      paddingHorizontal: 3,
+      paddingVertical: 1,
+      borderRadius: RADIUS.md,
+      backgroundColor: colors.white,
+      ...SHADOWS.sm,
+    },
+    moodText: { fontSize: TYPOGRAPHY.sizes.md },
+    name: {
+      marginTop: 6,
+      fontSize: TYPOGRAPHY.sizes.md,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray800,
+    },
+  });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Card, Icon } from "@/components/ui";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { Card, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { Streak } from "@/store/types";
 
 export interface StreakCardProps {
@@ -13,6 +13,8 @@ export const practiceDays = (current: number): string =>
 
 /** The stored streak and record as they are; nothing is recomputed here. */
 export function StreakCard({ streak }: StreakCardProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Card variant="elevated">
       <View style={styles.row}>
@@ -27,7 +29,7 @@ export function StreakCard({ streak }: StreakCardProps) {
       </View>
       {streak.longest > 0 ? (
         <View style={styles.record}>
-          <Icon name="trophy" size={16} color={COLORS.warning} />
+          <Icon name="trophy" size={16} color={colors.warning} />
           <Text style={styles.recordText}>{`Recorde: ${streak.longest} dias`}</Text>
         </View>
       ) : null}
@@ -35,33 +37,34 @@ export function StreakCard({ streak }: StreakCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center" },
-  pill: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingVertical: SPACING.sm,
-    paddingHorizontal: SPACING.md,
-    borderRadius: RADIUS.full,
-    backgroundColor: withAlpha(COLORS.warning, "20"),
-  },
-  fire: { fontSize: TYPOGRAPHY.sizes.xxl },
-  count: {
-    marginLeft: SPACING.xs,
-    fontSize: TYPOGRAPHY.sizes.xxxl,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.warning,
-  },
-  texts: { marginLeft: SPACING.md, flex: 1 },
-  title: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  subtitle: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  record: {
-    flexDirection: "row",
-    alignItems: "center",
-    marginTop: SPACING.md,
-    paddingTop: SPACING.md,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.gray200,
-  },
-  recordText: { marginLeft: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray600 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: "row", alignItems: "center" },
+    pill: {
+      flexDirection: "row",
+      alignItems: "center",
+      paddingVertical: SPACING.sm,
+      paddingHorizontal: SPACING.md,
+      borderRadius: RADIUS.full,
+      backgroundColor: withAlpha(colors.warning, "20"),
+    },
+    fire: { fontSize: TYPOGRAPHY.sizes.xxl },
+    count: {
+      marginLeft: SPACING.xs,
+      fontSize: TYPOGRAPHY.sizes.xxxl,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.warning,
+    },
+    texts: { marginLeft: SPACING.md, flex: 1 },
+    title: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    subtitle: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    record: {
+      flexDirection: "row",
+      alignItems: "center",
+      marginTop: SPACING.md,
+      paddingTop: SPACING.md,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.gray200,
+    },
+    recordText: { marginLeft: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray600 },
+  });

@@ -1,8 +1,8 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Card, Icon } from "@/components/ui";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { Card, Icon, useTheme, useThemedStyles } from "@/components/ui";
+import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { Meditation } from "@/constants/meditations";
 
 export interface MeditationCardProps {
@@ -18,7 +18,10 @@ export const durationText = (minutes: number): string => `${minutes} min`;
 
 /** One meditation on its colour: a full card for lists, a small tile for the home screen. */
 export function MeditationCard({ meditation, onPress, compact = false }: MeditationCardProps) {
-  const colors = [meditation.backgroundColor, withAlpha(meditation.backgroundColor, "CC")] as const;
+  const { colors, accent } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const fill = accent(meditation.backgroundColor);
+  const gradient = [fill, withAlpha(fill, colors.gradientFade)] as const;
   const duration = durationText(meditation.durationMinutes);
   const label = `${meditation.title}, ${duration}${meditation.isPremium ? ", premium" : ""}`;
 
@@ -30,13 +33,13 @@ export function MeditationCard({ meditation, onPress, compact = false }: Meditat
         onPress={onPress}
         style={({ pressed }) => [styles.tileSlot, pressed && styles.pressed]}
       >
-        <LinearGradient colors={colors} start={GRADIENT_START} end={GRADIENT_END} style={styles.tile}>
+        <LinearGradient colors={gradient} start={GRADIENT_START} end={GRADIENT_END} style={styles.tile}>
           <Text style={styles.tileEmoji}>{meditation.category}</Text>
           <Text style={styles.tileTitle} numberOfLines={1}>
             {meditation.title}
           </Text>
           <View style={styles.durationRow}>
-            <Icon name="time-outline" size={12} color={COLORS.white} />
+            <Icon name="time-outline" size={12} color={colors.white} />
             <Text style={styles.tileDuration}>{duration}</Text>
           </View>
         </LinearGradient>
@@ -52,12 +55,12 @@ export function MeditationCard({ meditation, onPress, compact = false }: Meditat
       style={({ pressed }) => [styles.cardSlot, pressed && styles.pressed]}
     >
       <Card variant="elevated" padding="none" style={styles.card}>
-        <LinearGradient colors={colors} start={GRADIENT_START} end={GRADIENT_END} style={styles.fill}>
+        <LinearGradient colors={gradient} start={GRADIENT_START} end={GRADIENT_END} style={styles.fill}>
           <View style={styles.topRow}>
             <Text style={styles.emoji}>{meditation.category}</Text>
             {meditation.isPremium ? (
               <View style={styles.premium} testID="premium-badge">
-                <Icon name="star" size={10} color={COLORS.white} />
+                <Icon name="star" size={10} color={colors.white} />
               </View>
             ) : null}
           </View>
@@ -67,11 +70,11 @@ export function MeditationCard({ meditation, onPress, compact = false }: Meditat
           </Text>
           <View style={styles.bottomRow}>
             <View style={styles.durationRow}>
-              <Icon name="time-outline" size={14} color={COLORS.white} />
+              <Icon name="time-outline" size={14} color={colors.white} />
               <Text style={styles.duration}>{duration}</Text>
             </View>
             <View style={styles.play}>
-              <Icon name="play" size={16} color={meditation.backgroundColor} style={styles.playGlyph} />
+              <Icon name="play" size={16} color={fill} style={styles.playGlyph} />
             </View>
           </View>
         </LinearGradient>
@@ -80,60 +83,61 @@ export function MeditationCard({ meditation, onPress, compact = false }: Meditat
   );
 }
 
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.8 },
-  cardSlot: { marginBottom: SPACING.md },
-  card: { overflow: "hidden", borderRadius: RADIUS.xl },
-  fill: { padding: SPACING.lg },
-  topRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: SPACING.sm },
-  emoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
-  premium: {
-    width: 22,
-    height: 22,
-    borderRadius: RADIUS.full,
-    backgroundColor: withAlpha(COLORS.white, "4D"),
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  title: {
-    fontSize: TYPOGRAPHY.sizes.xl,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.white,
-    marginBottom: SPACING.xs,
-  },
-  description: {
-    fontSize: TYPOGRAPHY.sizes.md,
-    color: COLORS.white,
-    opacity: 0.9,
-    lineHeight: TYPOGRAPHY.sizes.md * TYPOGRAPHY.lineHeights.normal,
-  },
-  bottomRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    marginTop: SPACING.md,
-  },
-  durationRow: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
-  duration: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.white, fontWeight: TYPOGRAPHY.weights.medium },
-  play: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: COLORS.white,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  // The play triangle's visual centre sits left of its box.
-  playGlyph: { marginLeft: 2 },
-  tileSlot: { marginRight: SPACING.md },
-  tile: {
-    width: 140,
-    height: 120,
-    borderRadius: RADIUS.xl,
-    padding: SPACING.md,
-    justifyContent: "space-between",
-  },
-  tileEmoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
-  tileTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.white },
-  tileDuration: { fontSize: TYPOGRAPHY.sizes.xs, color: COLORS.white },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    pressed: { opacity: 0.8 },
+    cardSlot: { marginBottom: SPACING.md },
+    card: { overflow: "hidden", borderRadius: RADIUS.xl },
+    fill: { padding: SPACING.lg },
+    topRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: SPACING.sm },
+    emoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
+    premium: {
+      width: 22,
+      height: 22,
+      borderRadius: RADIUS.full,
+      backgroundColor: withAlpha(colors.white, "4D"),
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    title: {
+      fontSize: TYPOGRAPHY.sizes.xl,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.white,
+      marginBottom: SPACING.xs,
+    },
+    description: {
+      fontSize: TYPOGRAPHY.sizes.md,
+      color: colors.white,
+      opacity: 0.9,
+      lineHeight: TYPOGRAPHY.sizes.md * TYPOGRAPHY.lineHeights.normal,
+    },
+    bottomRow: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      marginTop: SPACING.md,
+    },
+    durationRow: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
+    duration: { fontSize: TYPOGRAPHY.sizes.md, color: colors.white, fontWeight: TYPOGRAPHY.weights.medium },
+    play: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: colors.white,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    // The play triangle's visual centre sits left of its box.
+    playGlyph: { marginLeft: 2 },
+    tileSlot: { marginRight: SPACING.md },
+    tile: {
+      width: 140,
+      height: 120,
+      borderRadius: RADIUS.xl,
+      padding: SPACING.md,
+      justifyContent: "space-between",
+    },
+    tileEmoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
+    tileTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.white },
+    tileDuration: { fontSize: TYPOGRAPHY.sizes.xs, color: colors.white },
+  });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Icon, IconButton } from "@/components/ui";
+import { Icon, IconButton, useTheme, useThemedStyles } from "@/components/ui";
 import type { Meditation } from "@/constants/meditations";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { useAudio } from "@/services/audio/useAudio";
 
 import { formatPlaybackTime, nextProgress, shownDuration, skipTarget } from "./playbackTime";
@@ -17,6 +17,9 @@ export interface MeditationPlayerProps {
 
 /** Full-screen player of one meditation: its sound, progress, skips and play/pause. */
 export function MeditationPlayer({ meditation, onClose }: MeditationPlayerProps) {
+  const { colors, accent } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const fill = accent(meditation.backgroundColor);
   const { isPlaying, position, duration, loadAudio, play, pause, seekTo } = useAudio();
   const { id, audioUrl } = meditation;
   const [progress, setProgress] = useState(0);
@@ -39,9 +42,9 @@ export function MeditationPlayer({ meditation, onClose }: MeditationPlayerProps)
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: meditation.backgroundColor }]}>
+    <View style={[styles.screen, { backgroundColor: fill }]}>
       <View style={styles.header}>
-        <IconButton icon="chevron-down" size={28} color={COLORS.white} label="Fechar" onPress={onClose} />
+        <IconButton icon="chevron-down" size={28} color={colors.white} label="Fechar" onPress={onClose} />
         <Text style={styles.category}>{meditation.category}</Text>
         <View style={styles.headerSpacer} />
       </View>
@@ -73,7 +76,7 @@ export function MeditationPlayer({ meditation, onClose }: MeditationPlayerProps)
           <IconButton
             icon="play-back"
             size={28}
-            color={COLORS.white}
+            color={colors.white}
             label="Voltar 10 segundos"
             onPress={() => handleSeek("back")}
           />
@@ -86,14 +89,14 @@ export function MeditationPlayer({ meditation, onClose }: MeditationPlayerProps)
             <Icon
               name={isPlaying ? "pause" : "play"}
               size={36}
-              color={meditation.backgroundColor}
+              color={fill}
               style={isPlaying ? undefined : styles.playGlyph}
             />
           </Pressable>
           <IconButton
             icon="play-forward"
             size={28}
-            color={COLORS.white}
+            color={colors.white}
             label="Avançar 10 segundos"
             onPress={() => handleSeek("forward")}
           />
@@ -103,55 +106,56 @@ export function MeditationPlayer({ meditation, onClose }: MeditationPlayerProps)
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingTop: SPACING.huge,
-    paddingHorizontal: SPACING.lg,
-  },
-  category: { fontSize: TYPOGRAPHY.sizes.sm, letterSpacing: 2, color: COLORS.white, opacity: 0.9 },
-  headerSpacer: { width: 44 },
-  content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: SPACING.xxl },
-  halo: {
-    width: 160,
-    height: 160,
-    borderRadius: 80,
-    backgroundColor: withAlpha(COLORS.white, "33"),
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: SPACING.xxl,
-  },
-  haloEmoji: { fontSize: 80 },
-  title: {
-    fontSize: TYPOGRAPHY.sizes.title,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.white,
-    textAlign: "center",
-    marginBottom: SPACING.sm,
-  },
-  instructor: { fontSize: TYPOGRAPHY.sizes.md, color: COLORS.white, opacity: 0.8, marginBottom: SPACING.huge },
-  track: {
-    alignSelf: "stretch",
-    height: 4,
-    borderRadius: RADIUS.full,
-    backgroundColor: withAlpha(COLORS.white, "4D"),
-    overflow: "hidden",
-  },
-  fill: { height: 4, borderRadius: RADIUS.full, backgroundColor: COLORS.white },
-  times: { alignSelf: "stretch", flexDirection: "row", justifyContent: "space-between", marginTop: SPACING.sm },
-  time: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.white, opacity: 0.8 },
-  controls: { flexDirection: "row", alignItems: "center", gap: SPACING.xl, marginTop: SPACING.xxxl },
-  playButton: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: COLORS.white,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  pressed: { opacity: 0.8 },
-  playGlyph: { marginLeft: 4 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    header: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      paddingTop: SPACING.huge,
+      paddingHorizontal: SPACING.lg,
+    },
+    category: { fontSize: TYPOGRAPHY.sizes.sm, letterSpacing: 2, color: colors.white, opacity: 0.9 },
+    headerSpacer: { width: 44 },
+    content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: SPACING.xxl },
+    halo: {
+      width: 160,
+      height: 160,
+      borderRadius: 80,
+      backgroundColor: withAlpha(colors.white, "33"),
+      alignItems: "center",
+      justifyContent: "center",
+      marginBottom: SPACING.xxl,
+    },
+    haloEmoji: { fontSize: 80 },
+    title: {
+      fontSize: TYPOGRAPHY.sizes.title,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.white,
+      textAlign: "center",
+      marginBottom: SPACING.sm,
+    },
+    instructor: { fontSize: TYPOGRAPHY.sizes.md, color: colors.white, opacity: 0.8, marginBottom: SPACING.huge },
+    track: {
+      alignSelf: "stretch",
+      height: 4,
+      borderRadius: RADIUS.full,
+      backgroundColor: withAlpha(colors.white, "4D"),
+      overflow: "hidden",
+    },
+    fill: { height: 4, borderRadius: RADIUS.full, backgroundColor: colors.white },
+    times: { alignSelf: "stretch", flexDirection: "row", justifyContent: "space-between", marginTop: SPACING.sm },
+    time: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.white, opacity: 0.8 },
+    controls: { flexDirection: "row", alignItems: "center", gap: SPACING.xl, marginTop: SPACING.xxxl },
+    playButton: {
+      width: 80,
+      height: 80,
+      borderRadius: 40,
+      backgroundColor: colors.white,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    pressed: { opacity: 0.8 },
+    playGlyph: { marginLeft: 4 },
+  });

@@ -1,9 +1,9 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Chip } from "@/components/ui";
+import { Chip, useTheme, useThemedStyles } from "@/components/ui";
 import { MOOD_LEVELS } from "@/constants/catalogues";
-import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY, withAlpha } from "@/constants/theme";
+import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { MoodEntry } from "@/store/types";
 import { formatRelativeDate } from "@/utils/formatRelativeDate";
 
@@ -20,7 +20,9 @@ export const moodColor = (level: number): string =>
   MOOD_LEVELS.find((row) => row.level === level)?.color ?? COLORS.gray400;
 
 function MoodEntryCardView({ entry, onPress, compact = false }: MoodEntryCardProps) {
-  const color = moodColor(entry.moodLevel);
+  const { accent } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const color = accent(moodColor(entry.moodLevel));
   const dateLine = formatRelativeDate(entry.createdAt);
   const triggers = Array.isArray(entry.triggers) ? entry.triggers : [];
   const hidden = triggers.length - SHOWN_TRIGGERS;
@@ -86,18 +88,19 @@ function MoodEntryCardView({ entry, onPress, compact = false }: MoodEntryCardPro
 /** One saved entry: the full card of the history, or the small tile of the home screen. */
 export const MoodEntryCard = memo(MoodEntryCardView);
 
-const styles = StyleSheet.create({
-  tile: { width: 40, height: 40, borderRadius: RADIUS.md, alignItems: "center", justifyContent: "center" },
-  tileEmoji: { fontSize: 24 },
-  card: { borderRadius: RADIUS.xl, backgroundColor: COLORS.white, padding: SPACING.lg, ...SHADOWS.md },
-  header: { flexDirection: "row", alignItems: "center" },
-  emoji: { fontSize: 40 },
-  headerTexts: { flex: 1, marginLeft: SPACING.md },
-  label: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold },
-  date: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  badge: { paddingHorizontal: SPACING.sm, paddingVertical: SPACING.xs, borderRadius: RADIUS.full },
-  badgeText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray700 },
-  notes: { marginTop: SPACING.md, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray600 },
-  chips: { flexDirection: "row", flexWrap: "wrap", marginTop: SPACING.md },
-  chip: { marginRight: SPACING.xs, marginBottom: SPACING.xs },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    tile: { width: 40, height: 40, borderRadius: RADIUS.md, alignItems: "center", justifyContent: "center" },
+    tileEmoji: { fontSize: 24 },
+    card: { borderRadius: RADIUS.xl, backgroundColor: colors.white, padding: SPACING.lg, ...SHADOWS.md },
+    header: { flexDirection: "row", alignItems: "center" },
+    emoji: { fontSize: 40 },
+    headerTexts: { flex: 1, marginLeft: SPACING.md },
+    label: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold },
+    date: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    badge: { paddingHorizontal: SPACING.sm, paddingVertical: SPACING.xs, borderRadius: RADIUS.full },
+    badgeText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray700 },
+    notes: { marginTop: SPACING.md, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray600 },
+    chips: { flexDirection: "row", flexWrap: "wrap", marginTop: SPACING.md },
+    chip: { marginRight: SPACING.xs, marginBottom: SPACING.xs },
+  });

@@ -1,8 +1,9 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
+import { useTheme, useThemedStyles } from "@/components/ui";
 import { MOOD_LEVELS } from "@/constants/catalogues";
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
 
 export type MoodSelectorSize = "sm" | "md" | "lg";
@@ -28,6 +29,8 @@ export function tileSide(rowWidth: number | null): number {
 }
 
 export function MoodSelector({ selectedMood = null, onSelect, showLabels = true, size = "md" }: MoodSelectorProps) {
+  const { colors, accent } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [rowWidth, setRowWidth] = useState<number | null>(null);
   const side = tileSide(rowWidth);
   // The emoji keeps its proportion to the tile when the tile is made smaller.
@@ -50,7 +53,7 @@ export function MoodSelector({ selectedMood = null, onSelect, showLabels = true,
               style={[
                 styles.tile,
                 side !== TILE ? { width: side, height: side } : null,
-                selected ? { backgroundColor: COLORS.white, borderColor: mood.color, transform: [{ scale: 1.1 }] } : null,
+                selected ? { backgroundColor: colors.white, borderColor: accent(mood.color), transform: [{ scale: 1.1 }] } : null,
               ]}
             >
               {/* The emoji is wider than the tile at the large size; it is centred and may overhang. */}
@@ -82,25 +85,26 @@ export function MoodSelector({ selectedMood = null, onSelect, showLabels = true,
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", justifyContent: "space-between" },
-  tile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: RADIUS.lg,
-    borderWidth: BORDER,
-    borderColor: "transparent",
-    backgroundColor: COLORS.gray100,
-    alignItems: "center",
-    justifyContent: "center",
-    overflow: "visible",
-  },
-  label: {
-    width: TILE,
-    marginTop: SPACING.sm,
-    textAlign: "center",
-    fontSize: TYPOGRAPHY.sizes.xs,
-    color: COLORS.gray500,
-  },
-  labelSelected: { color: COLORS.primary, fontWeight: TYPOGRAPHY.weights.semibold },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: "row", justifyContent: "space-between" },
+    tile: {
+      width: TILE,
+      height: TILE,
+      borderRadius: RADIUS.lg,
+      borderWidth: BORDER,
+      borderColor: "transparent",
+      backgroundColor: colors.gray100,
+      alignItems: "center",
+      justifyContent: "center",
+      overflow: "visible",
+    },
+    label: {
+      width: TILE,
+      marginTop: SPACING.sm,
+      textAlign: "center",
+      fontSize: TYPOGRAPHY.sizes.xs,
+      color: colors.gray500,
+    },
+    labelSelected: { color: colors.primary, fontWeight: TYPOGRAPHY.weights.semibold },
+  });

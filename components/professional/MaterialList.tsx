@@ -1,9 +1,9 @@
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Card, Icon } from "@/components/ui";
+import { Card, Icon, useColors, useThemedStyles } from "@/components/ui";
 import { CATEGORY_NAMES, type TccMaterial } from "@/constants/tccMaterials";
-import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 
 export const DEFAULT_EMPTY_TEXT = "Nenhum material encontrado.";
 
@@ -20,12 +20,14 @@ function materialMeta(material: TccMaterial): string {
 
 /** Materials as tappable cards that open their detail screen, or an empty-state message. */
 export function MaterialList({ items, empty = DEFAULT_EMPTY_TEXT }: MaterialListProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const router = useRouter();
 
   if (items.length === 0) {
     return (
       <View style={styles.empty}>
-        <Icon name="documents-outline" size={36} color={COLORS.gray400} />
+        <Icon name="documents-outline" size={36} color={colors.gray400} />
         <Text style={styles.emptyText}>{empty}</Text>
       </View>
     );
@@ -52,7 +54,7 @@ export function MaterialList({ items, empty = DEFAULT_EMPTY_TEXT }: MaterialList
                   {material.description}
                 </Text>
               </View>
-              <Icon name="chevron-forward" size={20} color={COLORS.gray400} />
+              <Icon name="chevron-forward" size={20} color={colors.gray400} />
             </View>
           </Card>
         </Pressable>
@@ -61,14 +63,15 @@ export function MaterialList({ items, empty = DEFAULT_EMPTY_TEXT }: MaterialList
   );
 }
 
-const styles = StyleSheet.create({
-  item: { marginBottom: SPACING.sm, borderRadius: 16 },
-  pressed: { opacity: 0.7 },
-  row: { flexDirection: "row", alignItems: "center" },
-  texts: { flex: 1, marginRight: SPACING.sm },
-  title: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  meta: { marginTop: SPACING.xxs, fontSize: TYPOGRAPHY.sizes.xs, color: COLORS.primary },
-  description: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500 },
-  empty: { alignItems: "center", paddingVertical: SPACING.xxl, paddingHorizontal: SPACING.lg },
-  emptyText: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500, textAlign: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    item: { marginBottom: SPACING.sm, borderRadius: 16 },
+    pressed: { opacity: 0.7 },
+    row: { flexDirection: "row", alignItems: "center" },
+    texts: { flex: 1, marginRight: SPACING.sm },
+    title: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    meta: { marginTop: SPACING.xxs, fontSize: TYPOGRAPHY.sizes.xs, color: colors.primary },
+    description: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
+    empty: { alignItems: "center", paddingVertical: SPACING.xxl, paddingHorizontal: SPACING.lg },
+    emptyText: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500, textAlign: "center" },
+  });

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { useThemedStyles } from "@/components/ui";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 
 export interface ProfessionalScreenProps {
   title: string;
@@ -12,6 +13,7 @@ export interface ProfessionalScreenProps {
 
 /** Frame of the professional tabs: a white header band over one scrolling content area. */
 export function ProfessionalScreen({ title, subtitle, children }: ProfessionalScreenProps) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -34,28 +36,29 @@ export function ProfessionalScreen({ title, subtitle, children }: ProfessionalSc
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    backgroundColor: COLORS.white,
-    paddingHorizontal: SPACING.lg,
-    paddingBottom: SPACING.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.gray100,
-  },
-  eyebrow: {
-    fontSize: 10,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.primary,
-    letterSpacing: 1.2,
-  },
-  title: {
-    marginTop: SPACING.xs,
-    fontSize: TYPOGRAPHY.sizes.xxl,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.gray900,
-  },
-  subtitle: { marginTop: SPACING.xxs, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray500 },
-  scroll: { flex: 1 },
-  content: { padding: SPACING.lg, paddingBottom: 64 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    header: {
+      backgroundColor: colors.white,
+      paddingHorizontal: SPACING.lg,
+      paddingBottom: SPACING.lg,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.gray100,
+    },
+    eyebrow: {
+      fontSize: 10,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.primary,
+      letterSpacing: 1.2,
+    },
+    title: {
+      marginTop: SPACING.xs,
+      fontSize: TYPOGRAPHY.sizes.xxl,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.gray900,
+    },
+    subtitle: { marginTop: SPACING.xxs, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500 },
+    scroll: { flex: 1 },
+    content: { padding: SPACING.lg, paddingBottom: 64 },
+  });

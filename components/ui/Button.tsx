@@ -2,7 +2,9 @@ import { LinearGradient } from "expo-linear-gradient";
 import type { ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { COLORS, RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
+
+import { useColors, useThemedStyles } from "./palette";
 
 export type ButtonVariant = "primary" | "secondary" | "outline" | "ghost";
 export type ButtonSize = "sm" | "md" | "lg";
@@ -28,14 +30,19 @@ const SIZES = {
   lg: { paddingVertical: SPACING.lg, paddingHorizontal: SPACING.xxl, fontSize: TYPOGRAPHY.sizes.lg },
 } as const;
 
-const VARIANTS = {
-  primary: { body: {}, titleColor: COLORS.white, pressedOpacity: 0.8 },
-  secondary: { body: { backgroundColor: COLORS.gray100 }, titleColor: COLORS.gray700, pressedOpacity: 0.7 },
-  outline: { body: { borderWidth: 2, borderColor: COLORS.primary }, titleColor: COLORS.primary, pressedOpacity: 0.7 },
-  ghost: { body: {}, titleColor: COLORS.primary, pressedOpacity: 0.7 },
-} as const;
+function variantLooks(colors: Palette) {
+  return {
+    primary: { body: {}, titleColor: colors.white, pressedOpacity: 0.8 },
+    secondary: { body: { backgroundColor: colors.gray100 }, titleColor: colors.gray700, pressedOpacity: 0.7 },
+    outline: { body: { borderWidth: 2, borderColor: colors.primary }, titleColor: colors.primary, pressedOpacity: 0.7 },
+    ghost: { body: {}, titleColor: colors.primary, pressedOpacity: 0.7 },
+  } as const;
+}
 
-/** Fill of a disabled primary button: the gradient is dropped, and a solid grey keeps it visible. */
+/**
+ * Fill of a disabled primary button in the design's look: the gradient is dropped, and a solid
+ * grey keeps it visible.
+ */
 export const DISABLED_PRIMARY_FILL = COLORS.gray400;
 
 export function Button({
@@ -51,14 +58,16 @@ export function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps) {
+  const colors = useColors();
+  const variants = useThemedStyles(variantLooks);
   const sizing = SIZES[size] ?? SIZES.md;
-  const look = VARIANTS[variant] ?? VARIANTS.primary;
+  const look = variants[variant] ?? variants.primary;
   const inert = disabled || loading;
-  const isPrimary = variant === "primary" || !(variant in VARIANTS);
+  const isPrimary = variant === "primary" || !(variant in variants);
   const showGradient = isPrimary && !disabled;
 
   const content = loading ? (
-    <ActivityIndicator size="small" color={isPrimary ? COLORS.white : COLORS.primary} />
+    <ActivityIndicator size="small" color={isPrimary ? colors.white : colors.primary} />
   ) : (
     <>
       {icon ? <View style={styles.icon}>{icon}</View> : null}
@@ -70,7 +79,7 @@ export function Button({
     styles.body,
     { paddingVertical: sizing.paddingVertical, paddingHorizontal: sizing.paddingHorizontal },
     look.body,
-    isPrimary && disabled ? { backgroundColor: DISABLED_PRIMARY_FILL } : null,
+    isPrimary && disabled ? { backgroundColor: colors.gray400 } : null,
   ];
 
   return (
@@ -93,7 +102,7 @@ export function Button({
     >
       {showGradient ? (
         <LinearGradient
-          colors={[COLORS.primary, COLORS.primaryDark]}
+          colors={[colors.primary, colors.primaryDark]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={bodyStyle}

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { COLORS, RADIUS, SHADOWS } from "@/constants/theme";
+import { RADIUS, SHADOWS, type Palette } from "@/constants/theme";
+
+import { useThemedStyles } from "./palette";
 
 export type CardVariant = "default" | "elevated" | "outlined";
 export type CardPadding = "none" | "sm" | "md" | "lg";
@@ -17,6 +19,7 @@ export interface CardProps {
 const PADDING: Record<CardPadding, number> = { none: 0, sm: 8, md: 16, lg: 20 };
 
 export function Card({ children, style, variant = "default", padding = "md", testID }: CardProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View
       testID={testID}
@@ -33,7 +36,8 @@ export function Card({ children, style, variant = "default", padding = "md", tes
   );
 }
 
-const styles = StyleSheet.create({
-  body: { borderRadius: RADIUS.xl, backgroundColor: COLORS.white },
-  outlined: { borderWidth: 1, borderColor: COLORS.gray200 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    body: { borderRadius: RADIUS.xl, backgroundColor: colors.white },
+    outlined: { borderWidth: 1, borderColor: colors.outline },
+  });

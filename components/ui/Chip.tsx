@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { COLORS, RADIUS, TYPOGRAPHY } from "@/constants/theme";
+import { RADIUS, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
+
+import { useColors, useThemedStyles } from "./palette";
 
 export interface ChipProps {
   label: string;
@@ -16,13 +18,15 @@ export interface ChipProps {
 }
 
 export function Chip({ label, selected = false, onPress, icon, color, size = "md", style, accessibilityLabel }: ChipProps) {
-  const fill = color ?? COLORS.primary;
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
+  const fill = color ?? colors.primary;
   const bodyStyle = [
     styles.body,
     size === "sm" ? styles.small : styles.medium,
     selected
       ? { backgroundColor: fill, borderColor: fill }
-      : { backgroundColor: COLORS.gray50, borderColor: COLORS.gray200 },
+      : { backgroundColor: colors.gray50, borderColor: colors.outline },
   ];
   const content = (
     <>
@@ -31,7 +35,7 @@ export function Chip({ label, selected = false, onPress, icon, color, size = "md
         style={[
           styles.label,
           size === "sm" && styles.smallLabel,
-          { color: selected ? COLORS.white : COLORS.gray700 },
+          { color: selected ? colors.white : colors.gray700 },
         ]}
       >
         {label}
@@ -57,18 +61,19 @@ export function Chip({ label, selected = false, onPress, icon, color, size = "md
   );
 }
 
-const styles = StyleSheet.create({
-  body: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: RADIUS.full,
-    borderWidth: 1,
-  },
-  small: { paddingVertical: 4, paddingHorizontal: 8 },
-  medium: { paddingVertical: 8, paddingHorizontal: 12 },
-  icon: { marginRight: 4 },
-  label: { fontWeight: TYPOGRAPHY.weights.medium },
-  smallLabel: { fontSize: TYPOGRAPHY.sizes.xs },
-  pressed: { opacity: 0.7 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    body: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: RADIUS.full,
+      borderWidth: 1,
+    },
+    small: { paddingVertical: 4, paddingHorizontal: 8 },
+    medium: { paddingVertical: 8, paddingHorizontal: 12 },
+    icon: { marginRight: 4 },
+    label: { fontWeight: TYPOGRAPHY.weights.medium },
+    smallLabel: { fontSize: TYPOGRAPHY.sizes.xs },
+    pressed: { opacity: 0.7 },
+  });

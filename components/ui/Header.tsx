@@ -2,7 +2,9 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { COLORS, TYPOGRAPHY } from "@/constants/theme";
+import { TYPOGRAPHY, type Palette } from "@/constants/theme";
+
+import { useThemedStyles } from "./palette";
 
 export interface HeaderAction {
   icon: ReactNode;
@@ -22,6 +24,7 @@ export interface HeaderProps {
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 function ActionButton({ action }: { action: HeaderAction }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,6 +40,7 @@ function ActionButton({ action }: { action: HeaderAction }) {
 
 export function Header({ title, subtitle, leftAction, rightAction, transparent = false }: HeaderProps) {
   const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }, transparent ? styles.transparent : styles.filled]}>
       <View style={[styles.slot, styles.left]}>{leftAction ? <ActionButton action={leftAction} /> : null}</View>
@@ -55,15 +59,16 @@ export function Header({ title, subtitle, leftAction, rightAction, transparent =
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingBottom: 12 },
-  filled: { backgroundColor: COLORS.white },
-  transparent: { position: "absolute", top: 0, left: 0, right: 0, zIndex: 10, backgroundColor: "transparent" },
-  slot: { width: 44 },
-  left: { alignItems: "flex-start" },
-  right: { alignItems: "flex-end" },
-  titleBlock: { flex: 1, alignItems: "center" },
-  title: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: COLORS.gray900 },
-  subtitle: { fontSize: TYPOGRAPHY.sizes.sm, color: COLORS.gray500, marginTop: 2 },
-  action: { padding: 4 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingBottom: 12 },
+    filled: { backgroundColor: colors.white },
+    transparent: { position: "absolute", top: 0, left: 0, right: 0, zIndex: 10, backgroundColor: "transparent" },
+    slot: { width: 44 },
+    left: { alignItems: "flex-start" },
+    right: { alignItems: "flex-end" },
+    titleBlock: { flex: 1, alignItems: "center" },
+    title: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    subtitle: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500, marginTop: 2 },
+    action: { padding: 4 },
+  });

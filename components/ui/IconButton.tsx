@@ -1,8 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from "react-native";
 
-import { COLORS } from "@/constants/theme";
-
 import { Icon } from "./Icon";
+import { useColors } from "./palette";
 import type { IconName } from "./icons";
 
 export interface IconButtonProps {
@@ -19,7 +18,8 @@ export interface IconButtonProps {
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** An icon-only pressable with a role and a label. */
-export function IconButton({ icon, label, onPress, size = 24, color = COLORS.gray800, disabled, style }: IconButtonProps) {
+export function IconButton({ icon, label, onPress, size = 24, color, disabled, style }: IconButtonProps) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +30,7 @@ export function IconButton({ icon, label, onPress, size = 24, color = COLORS.gra
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [{ padding: 4, opacity: pressed ? 0.6 : 1 }, style]}
     >
-      <Icon name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color ?? colors.gray800} />
     </Pressable>
   );
 }

@@ -10,8 +10,10 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
+
+import { useColors, useThemedStyles } from "./palette";
 
 export interface InputProps extends Omit<TextInputProps, "style"> {
   label?: string;
@@ -36,6 +38,8 @@ export function Input({
   accessibilityLabel,
   ...fieldProps
 }: InputProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   const [focused, setFocused] = useState(false);
   const hasError = !!error;
 
@@ -45,7 +49,7 @@ export function Input({
       <View style={[styles.row, focused && styles.rowFocused, hasError && styles.rowError]}>
         {leftIcon ? <View style={styles.iconHolder}>{leftIcon}</View> : null}
         <TextInput
-          placeholderTextColor={COLORS.gray400}
+          placeholderTextColor={colors.gray400}
           accessibilityLabel={accessibilityLabel ?? label ?? fieldProps.placeholder}
           {...fieldProps}
           onFocus={(event) => {
@@ -71,40 +75,41 @@ export function Input({
   );
 }
 
-const styles = StyleSheet.create({
-  container: { marginBottom: SPACING.md },
-  label: {
-    fontSize: TYPOGRAPHY.sizes.sm,
-    fontWeight: TYPOGRAPHY.weights.medium,
-    color: COLORS.gray700,
-    marginBottom: 4,
-  },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    backgroundColor: COLORS.gray50,
-    borderRadius: RADIUS.lg,
-    borderWidth: 1,
-    borderColor: COLORS.gray200,
-    paddingHorizontal: 12,
-    minHeight: 48,
-  },
-  rowFocused: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
-  rowError: { borderColor: COLORS.error },
-  iconHolder: { marginRight: 4 },
-  field: {
-    flex: 1,
-    // A browser field is otherwise never narrower than its default width and runs out of a narrow row.
-    minWidth: 0,
-    fontSize: TYPOGRAPHY.sizes.md,
-    color: COLORS.gray900,
-    paddingVertical: 8,
-  },
-  // The row's border already shows focus; the browser's own ring would draw a second frame
-  // ("auto" rings ignore the width, so the style is set too).
-  noBrowserOutline: { outlineStyle: "solid", outlineWidth: 0 },
-  fieldAfterIcon: { marginLeft: 8 },
-  fieldBeforeIcon: { marginRight: 8 },
-  error: { fontSize: 12, color: COLORS.error, marginTop: 4 },
-  hint: { fontSize: 12, color: COLORS.gray500, marginTop: 4 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    container: { marginBottom: SPACING.md },
+    label: {
+      fontSize: TYPOGRAPHY.sizes.sm,
+      fontWeight: TYPOGRAPHY.weights.medium,
+      color: colors.gray700,
+      marginBottom: 4,
+    },
+    row: {
+      flexDirection: "row",
+      alignItems: "center",
+      backgroundColor: colors.gray50,
+      borderRadius: RADIUS.lg,
+      borderWidth: 1,
+      borderColor: colors.outline,
+      paddingHorizontal: 12,
+      minHeight: 48,
+    },
+    rowFocused: { borderColor: colors.primary, backgroundColor: colors.white },
+    rowError: { borderColor: colors.error },
+    iconHolder: { marginRight: 4 },
+    field: {
+      flex: 1,
+      // A browser field is otherwise never narrower than its default width and runs out of a narrow row.
+      minWidth: 0,
+      fontSize: TYPOGRAPHY.sizes.md,
+      color: colors.gray900,
+      paddingVertical: 8,
+    },
+    // The row's border already shows focus; the browser's own ring would draw a second frame
+    // ("auto" rings ignore the width, so the style is set too).
+    noBrowserOutline: { outlineStyle: "solid", outlineWidth: 0 },
+    fieldAfterIcon: { marginLeft: 8 },
+    fieldBeforeIcon: { marginRight: 8 },
+    error: { fontSize: 12, color: colors.error, marginTop: 4 },
+    hint: { fontSize: 12, color: colors.gray500, marginTop: 4 },
+  });

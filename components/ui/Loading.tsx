@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { COLORS, TYPOGRAPHY } from "@/constants/theme";
+import { TYPOGRAPHY, type Palette } from "@/constants/theme";
+
+import { useColors, useThemedStyles } from "./palette";
 
 export interface LoadingProps {
   message?: string;
@@ -8,20 +10,23 @@ export interface LoadingProps {
 }
 
 export function Loading({ message, fullScreen = false }: LoadingProps) {
+  const colors = useColors();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={message ?? "Carregando"}
       style={fullScreen ? styles.fullScreen : styles.block}
     >
-      <ActivityIndicator size="large" color={COLORS.primary} />
+      <ActivityIndicator size="large" color={colors.primary} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fullScreen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: COLORS.background },
-  block: { alignItems: "center", justifyContent: "center", padding: 20 },
-  message: { marginTop: 12, fontSize: TYPOGRAPHY.sizes.md, color: COLORS.gray600, textAlign: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    fullScreen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.background },
+    block: { alignItems: "center", justifyContent: "center", padding: 20 },
+    message: { marginTop: 12, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray600, textAlign: "center" },
+  });

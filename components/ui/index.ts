@@ -7,3 +7,4 @@ export { Loading, type LoadingProps } from "./Loading";
 export { Icon, type IconProps } from "./Icon";
 export { IconButton, type IconButtonProps } from "./IconButton";
 export * from "./icons";
+export { PaletteProvider, useColors, useTheme, useThemedStyles, type Theme } from "./palette";

@@ -36,3 +36,16 @@ export interface AppConfig {
   mvpTestCredentials: MvpTestCredentials | null;
   appVersion: string;
 }
+
+/**
+ * Whether the system asks apps for more contrast: "Increase Contrast" (darker system colours)
+ * on iOS, high-contrast text on Android, `prefers-contrast: more` in a browser.
+ */
+export interface ContrastPreference {
+  /** The answer as far as it is known at once, before `read` settles: false where only `read` can tell. */
+  current(): boolean;
+  /** The system's present answer; false when it cannot say. */
+  read(): Promise<boolean>;
+  /** Calls `listener` with the new answer whenever the setting changes; returns the function that stops it. */
+  subscribe(listener: (more: boolean) => void): () => void;
+}

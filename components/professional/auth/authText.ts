@@ -1,19 +1,20 @@
 import { StyleSheet } from "react-native";
 
-import { COLORS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 
 /** The heading and lead text of the sign-in and code cards. */
-export const authText = StyleSheet.create({
-  heading: {
-    fontSize: TYPOGRAPHY.sizes.xl,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    color: COLORS.gray900,
-    marginBottom: SPACING.xs,
-  },
-  lead: {
-    fontSize: TYPOGRAPHY.sizes.md,
-    lineHeight: 20,
-    color: COLORS.gray600,
-    marginBottom: SPACING.lg,
-  },
-});
+export const makeAuthText = (colors: Palette) =>
+  StyleSheet.create({
+    heading: {
+      fontSize: TYPOGRAPHY.sizes.xl,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.gray900,
+      marginBottom: SPACING.xs,
+    },
+    lead: {
+      fontSize: TYPOGRAPHY.sizes.md,
+      lineHeight: 20,
+      color: colors.gray600,
+      marginBottom: SPACING.lg,
+    },
+  });
