@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { contrastPreference } from "./contrast.web";
 
 /** A `matchMedia` whose answer the test sets, and that tells its listeners of each change. */
