@@ -16,6 +16,37 @@ test.describe("navigation shell", () => {
     await shot("shell-mood-tabs");
   });
 
+  test("going back from a tab returns to the tab the patient came from", async ({ page, visit, shot }) => {
+    const selectedTab = (name: string) => page.getByRole("tab", { name, selected: true });
+    const back = () => page.getByRole("button", { name: "Voltar", exact: true }).click();
+
+    await visit("/mood");
+    await page.getByRole("tab", { name: "Ivra" }).click();
+    await expect(selectedTab("Ivra")).toBeVisible();
+    await back();
+    await expect(selectedTab("Humor")).toBeVisible();
+    await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
+    expect(pathnameOf(page)).toBe("/mood");
+
+    // A chip opens the mood tab; the patient returns to the chat by the tab bar.
+    await page.getByRole("tab", { name: "Ivra" }).click();
+    await page.getByRole("button", { name: "Registrar meu humor" }).click();
+    await expect(selectedTab("Humor")).toBeVisible();
+    await page.getByRole("tab", { name: "Ivra" }).click();
+    await expect(selectedTab("Ivra")).toBeVisible();
+    await back();
+    await expect(selectedTab("Humor")).toBeVisible();
+    expect(pathnameOf(page)).toBe("/mood");
+    await shot("shell-back-to-previous-tab");
+  });
+
+  test("the chat opened by its path goes back to the patient home", async ({ page, visit }) => {
+    await visit("/chat");
+    await page.getByRole("button", { name: "Voltar", exact: true }).click();
+    await expect(page.getByRole("tab", { name: "Início", selected: true })).toBeVisible();
+    expect(pathnameOf(page)).toBe("/");
+  });
+
   const stackScreens: [string, string | RegExp, string][] = [
     ["/mood/history", "Histórico de Humor", "shell-mood-history"],
     ["/crisis", "Recursos de Crise", "shell-crisis"],

@@ -8,6 +8,8 @@ import { PATIENT_TABS, tabIconName } from "@/constants/navigation";
 export default function TabsLayout() {
   return (
     <Tabs
+      // Going back from a tab returns to the tab visited before it, not to the first tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.primary,
