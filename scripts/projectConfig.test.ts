@@ -29,12 +29,12 @@ function loadedValues(file: string): Record<string, string | undefined> {
   return parseEnvFiles([file], { systemEnv: {} }).env;
 }
 
-function withEnvFile<T>(text: string, use: (file: string) => T): T {
+function withEnvFile<T>(text: string, read: (file: string) => T): T {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "calivra-env-"));
   const file = path.join(dir, ".env");
   try {
     fs.writeFileSync(file, text);
-    return use(file);
+    return read(file);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
