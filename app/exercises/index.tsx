@@ -20,15 +20,13 @@ function FeaturedCard({ exercise, onPress }: { exercise: Exercise; onPress: () =
   const look = exerciseCategoryLook(exercise.category);
   const difficulty = DIFFICULTY_LOOKS[exercise.difficulty];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${exercise.title}, ${exercise.estimatedMinutes} min, ${difficulty.label}`}
-      onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    // No label of its own: the card is named by all the texts it shows.
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
       <Card variant="elevated" style={styles.featuredCard}>
         <View style={[styles.categoryIcon, { backgroundColor: withAlpha(look.color, "20") }]}>
-          <Text style={styles.categoryEmoji}>{look.icon}</Text>
+          <Text style={styles.categoryEmoji} aria-hidden>
+            {look.icon}
+          </Text>
         </View>
         <Text style={styles.featuredTitle}>{exercise.title}</Text>
         <Text style={styles.description} numberOfLines={2}>
@@ -50,12 +48,7 @@ function FeaturedCard({ exercise, onPress }: { exercise: Exercise; onPress: () =
 
 function ListRow({ exercise, onPress }: { exercise: Exercise; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${exercise.title}, ${exercise.estimatedMinutes} min`}
-      onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
       <Card variant="outlined" style={styles.rowCard}>
         <View style={styles.rowText}>
           <Text style={styles.rowTitle}>{exercise.title}</Text>
