@@ -1,4 +1,12 @@
-import { expect, pathnameOf, test } from "./support/fixtures";
+import { COLORS } from "../constants/theme";
+
+import { expect, pathnameOf, projectConfig, test } from "./support/fixtures";
+
+/** The content of the first `<meta name="...">` in a page's HTML, or null. */
+function metaContent(html: string, name: string): string | null {
+  const tag = new RegExp(`<meta\\s+name="${name}"\\s+content="([^"]*)"\\s*/?>`).exec(html);
+  return tag ? tag[1] : null;
+}
 
 test.describe("navigation shell", () => {
   test("the root path lands on the professional sign-in", async ({ page, visit, shot }) => {
@@ -6,6 +14,24 @@ test.describe("navigation shell", () => {
     await expect(page.getByText("Acesso profissional")).toBeVisible();
     expect(pathnameOf(page)).toBe("/professional-auth");
     await shot("shell-root");
+  });
+
+  test("the exported page names the app and describes it in Portuguese", async ({ page, visit }) => {
+    const served = await page.request.get(`${process.env.E2E_BASE_URL}/`);
+    const html = await served.text();
+    expect(html).toContain('<html lang="pt-BR">');
+    expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]).toBe("Calivra");
+    expect(metaContent(html, "theme-color")).toBe(COLORS.primary);
+    const description = metaContent(html, "description");
+    expect(description).toBe(projectConfig.web?.description);
+    expect(description).toMatch(/^Calivra: .*\b(humor|Ivra|TCC)\b/);
+
+    // The running app keeps them.
+    await visit("/");
+    await expect(page.getByText("Acesso profissional")).toBeVisible();
+    await expect(page).toHaveTitle("Calivra");
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", COLORS.primary);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", description ?? "");
   });
 
   test("the patient tabs show their five labels, the active one tinted", async ({ page, visit, shot }) => {

@@ -65,6 +65,15 @@ describe("the committed .env", () => {
   });
 });
 
+describe("the exported page's head", () => {
+  // The export copies these into <meta content="..."> as they are, without escaping.
+  it.each(["description", "themeColor"] as const)("takes web.%s as plain attribute text", (field) => {
+    const value = loadProjectConfig().web?.[field];
+    expect(value).toEqual(expect.any(String));
+    expect(value).not.toMatch(/["<>&]/);
+  });
+});
+
 describe("the read-back check", () => {
   it.each([
     ["an unquoted #", "P=Calivra#2026!"],
