@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check, in order: type-check, lint, Jest (twice for the calendar-day logic, in two
-# time zones), then the browser journeys. Ends with one line "N passed, N failed".
+# time zones), the browser journeys, then the production web export (no journey hooks in it).
+# Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p e2e-artifacts
@@ -26,7 +27,11 @@ step "Browser journeys (Playwright on Chromium)"
 E2E_REPORT=e2e-artifacts/report.json bash scripts/e2e.sh
 e2e=$?
 
-node -e '
+step "Production web export (npm run export:web) without journey hooks"
+bash scripts/check-production-export.sh
+production=$?
+
+PRODUCTION_CHECK=$production node -e '
 const fs = require("fs");
 const read = (f) => { try { return JSON.parse(fs.readFileSync(f, "utf8")); } catch { return null; } };
 let passed = 0, failed = 0;
@@ -36,6 +41,7 @@ for (const f of ["e2e-artifacts/jest-sp.json", "e2e-artifacts/jest-utc.json"]) {
 }
 const p = read("e2e-artifacts/report.json");
 if (p && p.stats) { passed += p.stats.expected + p.stats.flaky; failed += p.stats.unexpected; } else failed += 1;
+if (process.env.PRODUCTION_CHECK === "0") passed += 1; else failed += 1;
 console.log(`\n${passed} passed, ${failed} failed`);
 '
-[ $jest_sp -eq 0 ] && [ $jest_utc -eq 0 ] && [ $e2e -eq 0 ]
+[ $jest_sp -eq 0 ] && [ $jest_utc -eq 0 ] && [ $e2e -eq 0 ] && [ $production -eq 0 ]
