@@ -19,6 +19,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: "pt-BR",
     name: "Calivra",
     shortName: "Calivra",
+    // Written into the exported page's <head> as <meta name="description"> and <meta name="theme-color">
+    // (the primary colour); plain text only, the export does not escape it.
+    description:
+      "Calivra: bem-estar emocional no seu ritmo. Registre seu humor, converse com a Ivra, medite e pratique exercícios de TCC; seus dados ficam no seu aparelho.",
+    themeColor: "#6366F1",
     favicon: "./assets/favicon.png",
   },
   // One web bundle: split route chunks load one after another and slowed the first screen.

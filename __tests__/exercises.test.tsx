@@ -3,19 +3,19 @@ import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import path from "node:path";
 
+import { shownTexts } from "@/components/testing/shownText";
 import { useGamificationStore } from "@/store/useGamificationStore";
 
 const APP_DIR = path.resolve(__dirname, "../app");
 
 const button = (name: string) => screen.getByRole("button", { name });
-const listTitles = () =>
-  within(screen.getByTestId("exercise-list"))
+// The cards are named by the texts they show; the title comes first.
+const titlesIn = (testID: string) =>
+  within(screen.getByTestId(testID))
     .queryAllByRole("button")
-    .map((row) => row.props.accessibilityLabel.split(",")[0]);
-const featuredTitles = () =>
-  within(screen.getByTestId("featured-exercises"))
-    .queryAllByRole("button")
-    .map((card) => card.props.accessibilityLabel.split(",")[0]);
+    .map((card) => shownTexts(card, { spokenOnly: true })[0]);
+const listTitles = () => titlesIn("exercise-list");
+const featuredTitles = () => titlesIn("featured-exercises");
 
 describe("exercise list", () => {
   beforeEach(async () => {
@@ -30,9 +30,20 @@ describe("exercise list", () => {
     expect(listTitles()).toHaveLength(6);
     expect(button("Todas").props.accessibilityState).toMatchObject({ selected: true });
     expect(button("Prevenção de Recaída")).toBeTruthy();
-    const gratitude = within(screen.getByTestId("featured-exercises")).getByLabelText(/^Diário de Gratidão/);
-    expect(within(gratitude).getByText("📝")).toBeTruthy();
-    expect(screen.getByLabelText("Plano de Ação para Crise, 20 min")).toBeTruthy();
+    const gratitude = within(screen.getByTestId("featured-exercises")).getByRole("button", { name: /Diário de Gratidão/ });
+    expect(within(gratitude).getByText("📝", { includeHiddenElements: true })).toBeTruthy();
+    expect(shownTexts(gratitude, { spokenOnly: true })).toEqual([
+      "Diário de Gratidão",
+      "Cultive appreciation focando em aspectos positivos da vida.",
+      "5 min",
+      "Fácil",
+    ]);
+    const crisisRow = within(screen.getByTestId("exercise-list")).getByRole("button", { name: /Plano de Ação para Crise/ });
+    expect(shownTexts(crisisRow, { spokenOnly: true })).toEqual([
+      "Plano de Ação para Crise",
+      "Crie um plano personalizado para momentos difíceis.",
+      "20 min",
+    ]);
   });
 
   it.each<[string, string[]]>([
@@ -64,7 +75,7 @@ describe("exercise list", () => {
   });
 
   it("opens the runner for a listed exercise; an exercise without steps plays the thought record", async () => {
-    await fireEvent.press(screen.getByLabelText("Escada do Humor, 10 min"));
+    await fireEvent.press(screen.getByRole("button", { name: /Escada do Humor/ }));
     await waitFor(() => expect(screen).toHavePathname("/exercises/4"));
     expect(await screen.findByRole("header", { name: "Registro de Pensamentos" })).toBeTruthy();
   });
@@ -190,7 +201,7 @@ describe("exercise runner", () => {
   it("goes back to the list from the completion page", async () => {
     await renderRouter(APP_DIR, { initialUrl: "/exercises" });
     await screen.findByRole("header", { name: "Exercícios" });
-    await fireEvent.press(screen.getAllByLabelText(/^Diário de Gratidão/)[0]);
+    await fireEvent.press(screen.getAllByRole("button", { name: /Diário de Gratidão/ })[0]);
     await screen.findByText("1 de 3");
     await fireEvent.changeText(field("3 Coisas Boas"), "Sol");
     await fireEvent.press(button("Continuar"));

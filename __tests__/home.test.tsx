@@ -123,7 +123,7 @@ describe("patient home", () => {
   it("answers the meditation cards and entry tiles with the unavailable notice and stays home", async () => {
     useMoodStore.setState({ entries: [entry(1, 3)], todayEntry: null });
     await openHome();
-    await fireEvent.press(screen.getByRole("button", { name: /^Sono Profundo/ }));
+    await fireEvent.press(screen.getByRole("button", { name: /Sono Profundo/ }));
     await fireEvent.press(within(screen.getByTestId("recent-entries")).getByRole("button"));
     expect(showAlert).toHaveBeenCalledTimes(2);
     expect(showAlert).toHaveBeenCalledWith("Em desenvolvimento", "Este detalhe estará disponível em uma próxima versão.");

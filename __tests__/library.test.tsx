@@ -4,6 +4,7 @@ import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import path from "node:path";
 
+import { shownTexts } from "@/components/testing/shownText";
 import { TCC_MATERIALS } from "@/constants/tccMaterials";
 import { FAVORITES_KEY, RECENT_KEY } from "@/services/libraryStorage";
 import { appConfig } from "@/services/platform/appConfig";
@@ -41,12 +42,12 @@ function signedIn(overrides: AuthValue = {}): AuthValue {
 }
 
 const CATALOGUE_TITLES = TCC_MATERIALS.map((material) => material.title);
-/** Titles of the material cards on screen, top to bottom. */
+/** Titles of the material cards on screen, top to bottom (a card is named by its texts, the title first). */
 const cardsShown = () =>
   screen
-    .queryAllByRole("button")
-    .map((button) => button.props.accessibilityLabel)
-    .filter((label) => CATALOGUE_TITLES.includes(label));
+    .queryAllByTestId("material-card")
+    .map((card) => shownTexts(card, { spokenOnly: true })[0])
+    .filter((title) => CATALOGUE_TITLES.includes(title));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -59,7 +60,10 @@ describe("Dashboard", () => {
     expect(await screen.findByText("Os materiais consultados aparecerão aqui.")).toBeTruthy();
     expect(screen.getByText("Dashboard")).toBeTruthy();
     expect(screen.getByText("CALIVRA PROFISSIONAL")).toBeTruthy();
-    expect(screen.getByText("15")).toBeTruthy();
+    expect(shownTexts(screen.getByRole("button", { name: /Materiais TCC/ }), { spokenOnly: true })).toEqual([
+      "15",
+      "Materiais TCC",
+    ]);
     expect(screen.getByText("Acessados recentemente")).toBeTruthy();
     expect(screen.getByText(/não substitui julgamento clínico/)).toBeTruthy();
   });
@@ -75,7 +79,7 @@ describe("Dashboard", () => {
   it("keeps its list when a material opened from it comes back", async () => {
     await AsyncStorage.setItem(RECENT_KEY, JSON.stringify(["7", "2"]));
     await renderRouter(APP_DIR, { initialUrl: "/(professional)" });
-    await fireEvent.press(await screen.findByRole("button", { name: "Diário de Gratidão" }));
+    await fireEvent.press(await screen.findByRole("button", { name: /Diário de Gratidão/ }));
     await fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
     expect(await screen.findByText("Acessados recentemente")).toBeTruthy();
     expect(await AsyncStorage.getItem(RECENT_KEY)).toBe('["2","7"]');
@@ -83,11 +87,11 @@ describe("Dashboard", () => {
   });
 
   it.each([
-    ["15 Materiais TCC", "Biblioteca TCC", "/library"],
+    ["Materiais TCC", "Biblioteca TCC", "/library"],
     ["Ver favoritos", "Materiais salvos neste dispositivo", "/favorites"],
   ])("opens a tab from the tile %j", async (tile, shown, pathname) => {
     await renderRouter(APP_DIR, { initialUrl: "/(professional)" });
-    await fireEvent.press(await screen.findByRole("button", { name: tile }));
+    await fireEvent.press(await screen.findByRole("button", { name: new RegExp(tile) }));
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen).toHavePathname(pathname);
   });
@@ -143,7 +147,7 @@ describe("Favorites", () => {
   it("reads again on return from a material unstarred there", async () => {
     await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(["4"]));
     await renderRouter(APP_DIR, { initialUrl: "/favorites" });
-    await fireEvent.press(await screen.findByRole("button", { name: "Escada do Humor" }));
+    await fireEvent.press(await screen.findByRole("button", { name: /Escada do Humor/ }));
     await fireEvent.press(await screen.findByRole("button", { name: "Remover dos favoritos" }));
     expect(await screen.findByRole("button", { name: "Adicionar aos favoritos" })).toBeTruthy();
     await fireEvent.press(screen.getByRole("button", { name: "Voltar" }));

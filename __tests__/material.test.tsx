@@ -105,7 +105,7 @@ describe("material page", () => {
 
   it("goes back on the stack with \"Voltar\"", async () => {
     await renderRouter(APP_DIR, { initialUrl: "/library" });
-    await fireEvent.press(await screen.findByRole("button", { name: "Escada do Humor" }));
+    await fireEvent.press(await screen.findByRole("button", { name: /Escada do Humor/ }));
     await fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
     expect(await screen.findByText("Biblioteca TCC")).toBeTruthy();
     expect(screen).toHavePathname("/library");

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import path from "node:path";
 
+import { shownTexts } from "@/components/testing/shownText";
 import { showAlert } from "@/services/platform/alert";
 
 jest.mock("@/services/platform/alert", () => ({ showAlert: jest.fn() }));
@@ -10,10 +11,11 @@ const APP_DIR = path.resolve(__dirname, "../app");
 const ALL_TITLES = ["Respiração 4-7-8", "Sono Profundo", "Mindfulness Matinal", "Gratidão", "Ansiedade", "Foco Total"];
 const RECOMMENDED = ["Respiração 4-7-8", "Sono Profundo", "Mindfulness Matinal", "Ansiedade"];
 
+// The cards are named by the texts they show; the title comes first.
 const cardTitles = (testID: string) =>
   within(screen.getByTestId(testID))
     .queryAllByRole("button")
-    .map((card) => String(card.props.accessibilityLabel).split(",")[0]);
+    .map((card) => shownTexts(card, { spokenOnly: true })[0]);
 
 async function open() {
   await renderRouter(APP_DIR, { initialUrl: "/meditation" });
@@ -56,8 +58,8 @@ describe("meditation catalogue", () => {
   it("answers every card, premium ones too, with the demonstration notice", async () => {
     await open();
     const list = within(screen.getByTestId("meditation-list"));
-    await fireEvent.press(list.getByRole("button", { name: /^Foco Total/ }));
-    await fireEvent.press(within(screen.getByTestId("meditation-recommended")).getByRole("button", { name: /^Sono Profundo/ }));
+    await fireEvent.press(list.getByRole("button", { name: /Foco Total/ }));
+    await fireEvent.press(within(screen.getByTestId("meditation-recommended")).getByRole("button", { name: /Sono Profundo/ }));
     expect(showAlert).toHaveBeenCalledTimes(2);
     expect(showAlert).toHaveBeenCalledWith(
       "Conteúdo demonstrativo",
@@ -65,5 +67,6 @@ describe("meditation catalogue", () => {
     );
     expect(screen).toHavePathname("/meditation");
     expect(list.getAllByTestId("premium-badge")).toHaveLength(2);
+    expect(list.getAllByRole("image", { name: "Premium" })).toHaveLength(2);
   });
 });

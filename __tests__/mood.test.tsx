@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import path from "node:path";
 
+import { shownTexts } from "@/components/testing/shownText";
 import { showAlert } from "@/services/platform/alert";
 import { freshAchievements, freshPet } from "@/store/defaults";
 import type { MoodEntry } from "@/store/types";
@@ -153,22 +154,23 @@ describe("mood history", () => {
     await renderRouter(APP_DIR, { initialUrl: "/mood/history" });
     expect(await screen.findByText("3.5")).toBeTruthy();
     expect(screen.getByText("2")).toBeTruthy();
-    const cards = screen.getAllByRole("button", { name: /^(Ok|Bem|Muito bem),/ });
-    expect(cards.map((card) => card.props.accessibilityLabel.split(",")[0])).toEqual(["Bem", "Ok"]);
+    // The cards are named by the texts they show, the level first.
+    const levelsShown = () =>
+      screen.getAllByRole("button", { name: /(Ok|Bem|Muito bem)/ }).map((card) => shownTexts(card, { spokenOnly: true })[0]);
+    const cards = screen.getAllByRole("button", { name: /(Ok|Bem|Muito bem)/ });
+    expect(levelsShown()).toEqual(["Bem", "Ok"]);
     expect(within(cards[0]).getByText("+1")).toBeTruthy();
 
     await act(() => useMoodStore.getState().addEntry(entry("c", new Date(), 5)));
     expect(screen.getByText("4.0")).toBeTruthy();
     expect(screen.getByText("3")).toBeTruthy();
-    expect(screen.getAllByRole("button", { name: /^(Ok|Bem|Muito bem),/ })[0].props.accessibilityLabel).toMatch(
-      /^Muito bem,/,
-    );
+    expect(levelsShown()).toEqual(["Muito bem", "Bem", "Ok"]);
   });
 
   it("pressing a card announces that editing is not available", async () => {
     useMoodStore.setState({ entries: [entry("a", new Date(), 2)], todayEntry: null });
     await renderRouter(APP_DIR, { initialUrl: "/mood/history" });
-    await fireEvent.press(await screen.findByRole("button", { name: /^Mal,/ }));
+    await fireEvent.press(await screen.findByRole("button", { name: /Mal/ }));
     expect(showAlert).toHaveBeenCalledWith(
       "Em desenvolvimento",
       "A edição de registros estará disponível em uma próxima versão.",

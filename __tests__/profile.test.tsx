@@ -77,7 +77,7 @@ describe("profile", () => {
     "%s shows the unavailable alert and stays",
     async (title) => {
       await openProfile();
-      await fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${title}`) }));
+      await fireEvent.press(screen.getByRole("button", { name: new RegExp(title) }));
       expect(showAlert).toHaveBeenCalledWith(
         "Em desenvolvimento",
         "Esta configuração ainda não faz parte da APK de teste.",
@@ -88,7 +88,7 @@ describe("profile", () => {
 
   it("Plano de crise opens the crisis screen", async () => {
     await openProfile();
-    await fireEvent.press(screen.getByRole("button", { name: /^Plano de crise/ }));
+    await fireEvent.press(screen.getByRole("button", { name: /Plano de crise/ }));
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen).toHavePathname("/crisis");
   });

@@ -35,12 +35,47 @@ async function unnamedControls(page: Page): Promise<string[]> {
 }
 
 /**
+ * Rules axe leaves off by default that the app must pass too. "label-content-name-mismatch"
+ * (WCAG 2.5.3, label in name): a control's accessible name contains the text it shows, so a
+ * voice-control user can press it by saying what they see.
+ */
+const EXTRA_RULES = { "label-content-name-mismatch": { enabled: true } };
+
+/**
+ * Controls whose accessible name leaves out text they show. axe leaves a control "incomplete"
+ * when it cannot tell (emoji or icon glyphs in its text), so this looks at every named control:
+ * its visible text, less emoji, icon glyphs, punctuation and symbols, must appear in its name
+ * treated the same way.
+ */
+async function labelsHidingText(page: Page): Promise<string[]> {
+  return page.evaluate((roles) => {
+    const plain = (text: string) =>
+      text
+        .normalize("NFC")
+        .replace(/[\p{Extended_Pictographic}\p{Co}\p{P}\p{S}\u{FE0F}\u{200D}]/gu, " ")
+        .replace(/\s+/g, " ")
+        .trim()
+        .toLocaleLowerCase("pt-BR");
+    const implicitRole: Record<string, string> = { BUTTON: "button", A: "link" };
+    const hiding: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>("[aria-label]"))) {
+      const role = element.getAttribute("role") ?? implicitRole[element.tagName] ?? "";
+      if (!roles.includes(role) || !element.checkVisibility()) continue;
+      const name = element.getAttribute("aria-label") ?? "";
+      const shown = plain(element.innerText);
+      if (shown && !plain(name).includes(shown)) hiding.push(`${role} "${name}" shows "${element.innerText.replace(/\s+/g, " ").trim()}"`);
+    }
+    return hiding;
+  }, [...NAMED_ROLES] as string[]);
+}
+
+/**
  * Runs axe on the screen as shown, then checks colours again with the window grown to show
  * every scrolled region whole: axe takes what a scroll view has scrolled out of sight for
  * hidden and checks no colours there (its other rules look at hidden parts too).
  */
 async function analyzeWhole(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).options({ rules: EXTRA_RULES }).analyze();
   const viewport = page.viewportSize();
   const needed = await page.evaluate(() => {
     let width = window.innerWidth;
@@ -101,6 +136,7 @@ async function scan(page: Page, testInfo: TestInfo, name: string): Promise<void>
     counts[impact] += nodes.length;
     rules.push({ id: violation.id, impact, nodes: nodes.map(describe) });
   }
+  const hidingText = await labelsHidingText(page);
   fs.mkdirSync(RESULTS_DIR, { recursive: true });
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `a11y-${screen}.png`) });
@@ -110,7 +146,7 @@ async function scan(page: Page, testInfo: TestInfo, name: string): Promise<void>
   }));
   fs.writeFileSync(
     path.join(RESULTS_DIR, `${screen}.json`),
-    JSON.stringify({ screen, counts, rules, designPaletteContrast: palette, incomplete }, null, 2),
+    JSON.stringify({ screen, counts, rules, namesHidingText: hidingText, designPaletteContrast: palette, incomplete }, null, 2),
   );
   console.log(
     `[a11y] ${screen}: critical ${counts.critical}, serious ${counts.serious}, moderate ${counts.moderate}, minor ${counts.minor}, ` +
@@ -126,6 +162,7 @@ async function scan(page: Page, testInfo: TestInfo, name: string): Promise<void>
     expect.soft(contrast, `colour-contrast violations on ${screen}`).toEqual([]);
   }
   expect.soft(await unnamedControls(page), `controls without a name on ${screen}`).toEqual([]);
+  expect.soft(hidingText, `names that leave out the text shown on ${screen}`).toEqual([]);
 }
 
 /**
@@ -288,7 +325,7 @@ for (const { contrast, title } of LOOKS) {
       test(`stack screens, ${install}`, async ({ page, visit }, testInfo) => {
         await seed(page);
         await visit("/mood/history");
-        await expect(install === "data" ? button(page, /^Bem, /) : page.getByText("Nenhum registro ainda")).toBeVisible();
+        await expect(install === "data" ? button(page, /^Bem /) : page.getByText("Nenhum registro ainda")).toBeVisible();
         await scan(page, testInfo, `patient-${install}-history`);
 
         await visit("/exercises");

@@ -54,7 +54,7 @@ test.describe("mood journal", () => {
     };
     const checkHistory = async () => {
       await visit("/mood/history");
-      const card = button(page, /^Bem, /);
+      const card = button(page, /^Bem /);
       await expect(card).toHaveCount(1);
       await expect(card).toContainText("Família");
       await expect(card).toContainText("Estresse");
@@ -70,7 +70,7 @@ test.describe("mood journal", () => {
     await shot("history-one-entry");
 
     await page.reload();
-    await expect(button(page, /^Bem, /)).toHaveCount(1);
+    await expect(button(page, /^Bem /)).toHaveCount(1);
     await checkProfile();
     await checkHistory();
 
@@ -95,18 +95,18 @@ test.describe("mood journal", () => {
     await expect(page).not.toHaveURL(/\/mood$/);
 
     await visit("/mood/history");
-    const message = await dialogOf(page, () => button(page, /^Muito bem, /).click());
+    const message = await dialogOf(page, () => button(page, /^Muito bem /).click());
     expect(message).toBe("Em desenvolvimento\n\nA edição de registros estará disponível em uma próxima versão.");
     expect(pathnameOf(page)).toBe("/mood/history");
 
     await visit("/profile");
     for (const row of ["Notificações", "Aparência", "Privacidade", "Exportar dados"]) {
-      const text = await dialogOf(page, () => button(page, new RegExp(`^${row}, `)).click());
+      const text = await dialogOf(page, () => button(page, new RegExp(`^${row} `)).click());
       expect(text).toBe("Em desenvolvimento\n\nEsta configuração ainda não faz parte da APK de teste.");
     }
     await page.getByText("Feito com 💙 no Brasil").scrollIntoViewIfNeeded();
     await shot("profile-bottom");
-    await button(page, /^Plano de crise, /).click();
+    await button(page, /^Plano de crise /).click();
     await expect(page).toHaveURL(/\/crisis$/);
   });
 });

@@ -212,7 +212,7 @@ const PATIENT_KEYS: PatientKey[] = [
     writtenByCheckIn: false,
     showDefaults: async (page, visit) => {
       await profileShows(page, visit, { entries: 0, experience: 0 });
-      await expect(button(page, /^Aparência, /)).toContainText("Sistema");
+      await expect(button(page, /^Aparência /)).toContainText("Sistema");
       return 0;
     },
   },
@@ -589,7 +589,7 @@ test.describe("failing storage", () => {
     await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(1);
     expect(await storedState(page, "mood-storage")).toBeNull();
     await button(page, "Ver todos").click();
-    await expect(button(page, /^Bem, /)).toHaveCount(1);
+    await expect(button(page, /^Bem /)).toHaveCount(1);
 
     await refuseWrites(page, false);
     await openInApp(page, "/mood");

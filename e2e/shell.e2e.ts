@@ -1,4 +1,12 @@
-import { expect, pathnameOf, test } from "./support/fixtures";
+import { COLORS } from "../constants/theme";
+
+import { expect, pathnameOf, projectConfig, test } from "./support/fixtures";
+
+/** The content of the first `<meta name="...">` in a page's HTML, or null. */
+function metaContent(html: string, name: string): string | null {
+  const tag = new RegExp(`<meta\\s+name="${name}"\\s+content="([^"]*)"\\s*/?>`).exec(html);
+  return tag ? tag[1] : null;
+}
 
 test.describe("navigation shell", () => {
   test("the root path lands on the professional sign-in", async ({ page, visit, shot }) => {
@@ -8,12 +16,61 @@ test.describe("navigation shell", () => {
     await shot("shell-root");
   });
 
+  test("the exported page names the app and describes it in Portuguese", async ({ page, visit }) => {
+    const served = await page.request.get(`${process.env.E2E_BASE_URL}/`);
+    const html = await served.text();
+    expect(html).toContain('<html lang="pt-BR">');
+    expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]).toBe("Calivra");
+    expect(metaContent(html, "theme-color")).toBe(COLORS.primary);
+    const description = metaContent(html, "description");
+    expect(description).toBe(projectConfig.web?.description);
+    expect(description).toMatch(/^Calivra: .*\b(humor|Ivra|TCC)\b/);
+
+    // The running app keeps them.
+    await visit("/");
+    await expect(page.getByText("Acesso profissional")).toBeVisible();
+    await expect(page).toHaveTitle("Calivra");
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", COLORS.primary);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", description ?? "");
+  });
+
   test("the patient tabs show their five labels, the active one tinted", async ({ page, visit, shot }) => {
     await visit("/mood");
     const tabs = page.getByRole("tab");
     await expect(tabs).toHaveText(["Início", "Humor", "Meditar", "Ivra", "Perfil"].map((t) => new RegExp(t)));
     await expect(page.getByRole("tab", { name: /Humor/ })).toHaveAttribute("aria-selected", "true");
     await shot("shell-mood-tabs");
+  });
+
+  test("going back from a tab returns to the tab the patient came from", async ({ page, visit, shot }) => {
+    const selectedTab = (name: string) => page.getByRole("tab", { name, selected: true });
+    const back = () => page.getByRole("button", { name: "Voltar", exact: true }).click();
+
+    await visit("/mood");
+    await page.getByRole("tab", { name: "Ivra" }).click();
+    await expect(selectedTab("Ivra")).toBeVisible();
+    await back();
+    await expect(selectedTab("Humor")).toBeVisible();
+    await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
+    expect(pathnameOf(page)).toBe("/mood");
+
+    // A chip opens the mood tab; the patient returns to the chat by the tab bar.
+    await page.getByRole("tab", { name: "Ivra" }).click();
+    await page.getByRole("button", { name: "Registrar meu humor" }).click();
+    await expect(selectedTab("Humor")).toBeVisible();
+    await page.getByRole("tab", { name: "Ivra" }).click();
+    await expect(selectedTab("Ivra")).toBeVisible();
+    await back();
+    await expect(selectedTab("Humor")).toBeVisible();
+    expect(pathnameOf(page)).toBe("/mood");
+    await shot("shell-back-to-previous-tab");
+  });
+
+  test("the chat opened by its path goes back to the patient home", async ({ page, visit }) => {
+    await visit("/chat");
+    await page.getByRole("button", { name: "Voltar", exact: true }).click();
+    await expect(page.getByRole("tab", { name: "Início", selected: true })).toBeVisible();
+    expect(pathnameOf(page)).toBe("/");
   });
 
   const stackScreens: [string, string | RegExp, string][] = [

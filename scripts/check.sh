@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check, in order: type-check, lint, Jest (twice for the calendar-day logic, in two
-# time zones), the native bundles, then the browser journeys. Ends with one line
-# "N passed, N failed". Run it through scripts/with-node.sh (npm run test:all does).
+# time zones), the native bundles, the browser journeys, then the production web export (no
+# journey hooks in it). Ends with one line "N passed, N failed". Run it through
+# scripts/with-node.sh (npm run test:all does).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p e2e-artifacts
@@ -31,7 +32,11 @@ step "Browser journeys (Playwright on Chromium)"
 E2E_REPORT=e2e-artifacts/report.json bash scripts/e2e.sh
 e2e=$?
 
-node -e '
+step "Production web export (npm run export:web) without journey hooks"
+bash scripts/check-production-export.sh
+production=$?
+
+PRODUCTION_CHECK=$production node -e '
 const fs = require("fs");
 const read = (f) => { try { return JSON.parse(fs.readFileSync(f, "utf8")); } catch { return null; } };
 let passed = 0, failed = 0;
@@ -43,6 +48,7 @@ const n = read("e2e-artifacts/native.json");
 if (n) { passed += n.passed; failed += n.failed; } else failed += 1;
 const p = read("e2e-artifacts/report.json");
 if (p && p.stats) { passed += p.stats.expected + p.stats.flaky; failed += p.stats.unexpected; } else failed += 1;
+if (process.env.PRODUCTION_CHECK === "0") passed += 1; else failed += 1;
 console.log(`\n${passed} passed, ${failed} failed`);
 '
-[ $jest_sp -eq 0 ] && [ $jest_utc -eq 0 ] && [ $native -eq 0 ] && [ $e2e -eq 0 ]
+[ $jest_sp -eq 0 ] && [ $jest_utc -eq 0 ] && [ $native -eq 0 ] && [ $e2e -eq 0 ] && [ $production -eq 0 ]

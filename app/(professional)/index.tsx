@@ -33,9 +33,9 @@ export default function Dashboard() {
   return (
     <ProfessionalScreen title="Dashboard" subtitle="Consulta rápida e segura aos recursos existentes">
       <View style={styles.tiles}>
+        {/* Named by the figure and its caption as shown. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${TCC_MATERIALS.length} Materiais TCC`}
           onPress={() => router.push("/(professional)/library")}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >

@@ -8,6 +8,8 @@ export default function TabsLayout() {
   const colors = useColors();
   return (
     <Tabs
+      // Going back from a tab returns to the tab visited before it, not to the first tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { MeditationCard } from "@/components/meditation/MeditationCard";
-import { exposeAudioToBrowserJourneys } from "@/services/audio/browserJourneyHook";
 import { Chip, IconButton, useColors, useThemedStyles } from "@/components/ui";
 import { MEDITATION_CATEGORIES } from "@/constants/catalogues";
 import { featuredMeditations, MEDITATIONS, meditationsInCategory } from "@/constants/meditations";
@@ -12,8 +11,13 @@ import { showAlert } from "@/services/platform/alert";
 
 const RECOMMENDED = featuredMeditations(MEDITATIONS);
 
-// Inert unless a browser journey asked for the audio player before the app loaded.
-exposeAudioToBrowserJourneys();
+// Only the browser journeys' own build (scripts/e2e.sh sets the flag) carries their audio hook.
+// Elsewhere the flag is inlined as undefined, and the build drops this branch and the module.
+if (process.env.EXPO_PUBLIC_BROWSER_JOURNEYS === "1") {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const hook: typeof import("@/services/audio/browserJourneyHook") = require("@/services/audio/browserJourneyHook");
+  hook.exposeAudioToBrowserJourneys();
+}
 
 const showDemoNotice = () =>
   showAlert("Conteúdo demonstrativo", "Os áudios guiados ainda não estão disponíveis nesta APK de teste.");

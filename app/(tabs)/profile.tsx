@@ -43,14 +43,16 @@ function SettingsSection({ title, rows }: { title: string; rows: Row[] }) {
         {rows.map((row, index) => (
           <Fragment key={row.title}>
             {index > 0 ? <View style={styles.rowDivider} /> : null}
+            {/* Named by its title and subtitle as shown; the emoji is decoration. */}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={row.subtitle ? `${row.title}, ${row.subtitle}` : row.title}
               onPress={row.onPress}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <View style={styles.rowIcon}>
-                <Text style={styles.rowEmoji}>{row.icon}</Text>
+                <Text style={styles.rowEmoji} aria-hidden>
+                  {row.icon}
+                </Text>
               </View>
               <View style={styles.rowTexts}>
                 <Text style={styles.rowTitle}>{row.title}</Text>

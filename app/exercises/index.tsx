@@ -23,15 +23,13 @@ function FeaturedCard({ exercise, onPress }: { exercise: Exercise; onPress: () =
   const difficulty = DIFFICULTY_LOOKS[exercise.difficulty];
   const difficultyColor = accent(difficulty.color);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${exercise.title}, ${exercise.estimatedMinutes} min, ${difficulty.label}`}
-      onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    // No label of its own: the card is named by all the texts it shows.
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
       <Card variant="elevated" style={styles.featuredCard}>
         <View style={[styles.categoryIcon, { backgroundColor: withAlpha(accent(look.color), "20") }]}>
-          <Text style={styles.categoryEmoji}>{look.icon}</Text>
+          <Text style={styles.categoryEmoji} aria-hidden>
+            {look.icon}
+          </Text>
         </View>
         <Text style={styles.featuredTitle}>{exercise.title}</Text>
         <Text style={styles.description} numberOfLines={2}>
@@ -55,12 +53,7 @@ function ListRow({ exercise, onPress }: { exercise: Exercise; onPress: () => voi
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${exercise.title}, ${exercise.estimatedMinutes} min`}
-      onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
       <Card variant="outlined" style={styles.rowCard}>
         <View style={styles.rowText}>
           <Text style={styles.rowTitle}>{exercise.title}</Text>

@@ -14,6 +14,9 @@ export interface MeditationCardProps {
 const GRADIENT_START = { x: 0, y: 0 };
 const GRADIENT_END = { x: 1, y: 1 };
 
+const TOP_ROW_HEIGHT = 28;
+const PREMIUM_SIDE = 22;
+
 export const durationText = (minutes: number): string => `${minutes} min`;
 
 /** One meditation on its colour: a full card for lists, a small tile for the home screen. */
@@ -23,18 +26,20 @@ export function MeditationCard({ meditation, onPress, compact = false }: Meditat
   const fill = accent(meditation.backgroundColor);
   const gradient = [fill, withAlpha(fill, colors.gradientFade)] as const;
   const duration = durationText(meditation.durationMinutes);
-  const label = `${meditation.title}, ${duration}${meditation.isPremium ? ", premium" : ""}`;
 
+  // Neither form has a label of its own: each is named by all the texts it shows, title first.
+  // The category emoji is decoration; the premium star says "Premium" after them.
   if (compact) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
         onPress={onPress}
         style={({ pressed }) => [styles.tileSlot, pressed && styles.pressed]}
       >
         <LinearGradient colors={gradient} start={GRADIENT_START} end={GRADIENT_END} style={styles.tile}>
-          <Text style={styles.tileEmoji}>{meditation.category}</Text>
+          <Text style={styles.tileEmoji} aria-hidden>
+            {meditation.category}
+          </Text>
           <Text style={styles.tileTitle} numberOfLines={1}>
             {meditation.title}
           </Text>
@@ -50,19 +55,15 @@ export function MeditationCard({ meditation, onPress, compact = false }: Meditat
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.cardSlot, pressed && styles.pressed]}
     >
       <Card variant="elevated" padding="none" style={styles.card}>
         <LinearGradient colors={gradient} start={GRADIENT_START} end={GRADIENT_END} style={styles.fill}>
           <View style={styles.topRow}>
-            <Text style={styles.emoji}>{meditation.category}</Text>
-            {meditation.isPremium ? (
-              <View style={styles.premium} testID="premium-badge">
-                <Icon name="star" size={10} color={colors.white} />
-              </View>
-            ) : null}
+            <Text style={styles.emoji} aria-hidden>
+              {meditation.category}
+            </Text>
           </View>
           <Text style={styles.title}>{meditation.title}</Text>
           <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
@@ -77,6 +78,18 @@ export function MeditationCard({ meditation, onPress, compact = false }: Meditat
               <Icon name="play" size={16} color={fill} style={styles.playGlyph} />
             </View>
           </View>
+          {meditation.isPremium ? (
+            // Drawn at the right end of the top row, but read after the texts.
+            <View
+              style={styles.premium}
+              testID="premium-badge"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Premium"
+            >
+              <Icon name="star" size={10} color={colors.white} />
+            </View>
+          ) : null}
         </LinearGradient>
       </Card>
     </Pressable>
@@ -89,11 +102,14 @@ const makeStyles = (colors: Palette) =>
     cardSlot: { marginBottom: SPACING.md },
     card: { overflow: "hidden", borderRadius: RADIUS.xl },
     fill: { padding: SPACING.lg },
-    topRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginBottom: SPACING.sm },
+    topRow: { height: TOP_ROW_HEIGHT, flexDirection: "row", alignItems: "center", marginBottom: SPACING.sm },
     emoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
     premium: {
-      width: 22,
-      height: 22,
+      position: "absolute",
+      top: SPACING.lg + (TOP_ROW_HEIGHT - PREMIUM_SIDE) / 2,
+      right: SPACING.lg,
+      width: PREMIUM_SIDE,
+      height: PREMIUM_SIDE,
       borderRadius: RADIUS.full,
       backgroundColor: withAlpha(colors.white, "4D"),
       alignItems: "center",

@@ -26,13 +26,13 @@ function MoodEntryCardView({ entry, onPress, compact = false }: MoodEntryCardPro
   const dateLine = formatRelativeDate(entry.createdAt);
   const triggers = Array.isArray(entry.triggers) ? entry.triggers : [];
   const hidden = triggers.length - SHOWN_TRIGGERS;
-  const label = `${entry.moodLabel}, ${dateLine}`;
 
   if (compact) {
+    // The tile shows only the emoji; its label says what it stands for.
     return (
       <Pressable
         accessibilityRole={onPress ? "button" : undefined}
-        accessibilityLabel={label}
+        accessibilityLabel={`${entry.moodLabel}, ${dateLine}`}
         disabled={!onPress}
         onPress={onPress}
         style={({ pressed }) => [
@@ -46,16 +46,19 @@ function MoodEntryCardView({ entry, onPress, compact = false }: MoodEntryCardPro
     );
   }
 
+  // The full card has no label of its own: it is named by all the texts it shows (the emoji
+  // repeats the level's name and is left out).
   return (
     <Pressable
       accessibilityRole={onPress ? "button" : undefined}
-      accessibilityLabel={label}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && onPress ? { opacity: 0.8 } : null]}
     >
       <View style={styles.header}>
-        <Text style={styles.emoji}>{entry.moodEmoji}</Text>
+        <Text style={styles.emoji} aria-hidden>
+          {entry.moodEmoji}
+        </Text>
         <View style={styles.headerTexts}>
           <Text style={[styles.label, { color }]} numberOfLines={1}>
             {entry.moodLabel}

@@ -86,7 +86,7 @@ describe("MoodEntryCard", () => {
 
   it("shows the stored emoji and label, the note, the intensity, and not the activities", async () => {
     await render(<MoodEntryCard entry={ENTRY} />);
-    expect(screen.getByText("🙂")).toBeTruthy();
+    expect(screen.getByText("🙂", { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText("Bem")).toBeTruthy();
     expect(screen.getByText("7/10")).toBeTruthy();
     expect(screen.getByText("Caminhei no parque")).toBeTruthy();

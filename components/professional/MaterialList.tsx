@@ -40,8 +40,8 @@ export function MaterialList({ items, empty = DEFAULT_EMPTY_TEXT }: MaterialList
           key={material.id}
           testID="material-card"
           accessibilityRole="button"
-          accessibilityLabel={material.title}
-          accessibilityHint={`${materialMeta(material)}. Abre o material.`}
+          // Named by the title, category line and summary it shows.
+          accessibilityHint="Abre o material."
           onPress={() => router.push({ pathname: "/professional-material/[id]", params: { id: material.id } })}
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}
         >

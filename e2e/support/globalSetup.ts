@@ -5,7 +5,7 @@ const { startStaticServer } = require("../../scripts/static-server.js");
 
 /** Serves the web build for every worker; workers read the address from E2E_BASE_URL. */
 export default async function globalSetup() {
-  const dir = path.resolve(__dirname, "../..", process.env.E2E_DIST ?? "dist");
+  const dir = path.resolve(__dirname, "../..", process.env.E2E_DIST ?? "dist-e2e");
   const { server, url } = await startStaticServer(dir, 0);
   process.env.E2E_BASE_URL = url;
   return async () => {
