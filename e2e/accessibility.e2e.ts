@@ -430,6 +430,8 @@ for (const { contrast, title } of LOOKS) {
       await expect(button(page, "Remover dos favoritos")).toBeVisible();
       await scan(page, testInfo, "professional-material");
       await button(page, "Voltar").click();
+      // The way back is a history step of its own: let it land before the next address is pushed.
+      await expect(page).toHaveURL(/\/search$/);
 
       await openInApp(page, "/professional-material/99");
       await expect(page.getByText("Material não encontrado.")).toBeVisible();
