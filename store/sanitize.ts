@@ -89,7 +89,8 @@ export function readMoodEntry(stored: unknown, index: number, reader: Reader): M
 
   const createdAt = readTime(stored.createdAt) ?? readTime(stored.entryTime);
   const entryTime = readTime(stored.entryTime) ?? createdAt;
-  if (createdAt !== stored.createdAt || entryTime !== stored.entryTime) reader.repaired = true;
+  // An unreadable time is written back as "": that, read again, is no further repair.
+  if ((createdAt ?? "") !== stored.createdAt || (entryTime ?? "") !== stored.entryTime) reader.repaired = true;
 
   const derivedType = triggers.length > 0 || activities.length > 0 || notes !== "" ? "detailed" : "quick";
   const entryType = stored.entryType === "quick" || stored.entryType === "detailed" ? stored.entryType : derivedType;
@@ -265,9 +266,11 @@ const isToken = (value: unknown): value is string | null => value === null || ty
 
 export const readAuthState = reading((stored, reader) => {
   const user = field(stored, "user", isUser, null, reader);
+  const signedIn = field(stored, "isAuthenticated", isBoolean, false, reader);
+  if (signedIn && user === null) reader.repaired = true;
   return {
     user,
     token: field(stored, "token", isToken, null, reader),
-    isAuthenticated: field(stored, "isAuthenticated", isBoolean, false, reader) && user !== null,
+    isAuthenticated: signedIn && user !== null,
   };
 });
