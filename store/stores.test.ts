@@ -237,6 +237,12 @@ const mood = (entries: unknown[]) => ({ ...STORED.mood(), entries, todayEntry: n
 const gamification = (changes: Record<string, unknown>) => ({ ...STORED.gamification(), ...changes });
 const settings = (changes: Record<string, unknown>) => ({ settings: { ...freshSettings(), ...changes } });
 
+/** The fields a store writes, as it holds them now. */
+function persistedOf(stores: Stores, store: StoreName): Record<string, unknown> {
+  const state = stores[store].getState() as unknown as Record<string, unknown>;
+  return Object.fromEntries(Object.keys(STORED[store]()).map((name) => [name, state[name]]));
+}
+
 const entriesOf = (stores: Stores) => stores.mood.getState().entries;
 const streakOf = (stores: Stores) => stores.gamification.getState().streak;
 const petOf = (stores: Stores) => stores.gamification.getState().pet;
@@ -262,7 +268,12 @@ interface RestartCase {
   expected: unknown;
   /** The reader changed what was stored, so the stored text must be kept aside. */
   repaired: boolean;
+  /** Fields of the envelope around the state other than this build's. */
+  envelope?: Record<string, unknown>;
 }
+
+/** A field a newer version might add, in a form this one cannot know. */
+const NEWER = { fromNewerVersion: { kind: "sync", at: T2, ids: [1, 2, 3] } };
 
 const RESTART_CASES: RestartCase[] = [
   {
@@ -370,6 +381,33 @@ const RESTART_CASES: RestartCase[] = [
     repaired: true,
   },
   {
+    name: "an entry with fields this version does not know, kept as they are",
+    store: "mood",
+    stored: { ...STORED.mood(), entries: [{ ...FULL_ENTRY, ...NEWER, sleepHours: 7 }], todayEntry: { ...FULL_ENTRY, ...NEWER, sleepHours: 7 } },
+    read: (s) => ({ entries: entriesOf(s), todayIsListed: s.mood.getState().todayEntry === entriesOf(s)[0] }),
+    expected: { entries: [{ ...FULL_ENTRY, ...NEWER, sleepHours: 7 }], todayIsListed: true },
+    repaired: false,
+  },
+  {
+    name: "an entry with fields named __proto__ and constructor: the first is left out",
+    store: "mood",
+    stored: mood([JSON.parse(JSON.stringify(FULL_ENTRY).replace("{", '{"__proto__":{"notes":"herdada"},"constructor":7,'))]),
+    read: (s) => ({
+      text: JSON.stringify(entriesOf(s)[0]),
+      plainRecord: Object.getPrototypeOf(entriesOf(s)[0]) === Object.prototype,
+    }),
+    expected: { text: JSON.stringify({ constructor: 7, ...FULL_ENTRY }), plainRecord: true },
+    repaired: true,
+  },
+  {
+    name: "a todayEntry that differs from its listed entry",
+    store: "mood",
+    stored: { ...STORED.mood(), todayEntry: { ...FULL_ENTRY, notes: "antes de editar" } },
+    read: (s) => s.mood.getState().todayEntry,
+    expected: FULL_ENTRY,
+    repaired: true,
+  },
+  {
     name: "a longest streak above the current one",
     store: "gamification",
     stored: gamification({ streak: { current: 3, longest: 9, lastEntryDate: "Fri May 15 2026" } }),
@@ -383,6 +421,14 @@ const RESTART_CASES: RestartCase[] = [
     stored: gamification({ streak: { current: -1, longest: 2.5, lastEntryDate: "Fri May 15 2026" } }),
     read: streakOf,
     expected: { current: 0, longest: 3, lastEntryDate: "Fri May 15 2026" },
+    repaired: true,
+  },
+  {
+    name: "a longest streak below the current one",
+    store: "gamification",
+    stored: gamification({ streak: { current: 6, longest: 2, lastEntryDate: "Fri May 15 2026" } }),
+    read: streakOf,
+    expected: { current: 6, longest: 6, lastEntryDate: "Fri May 15 2026" },
     repaired: true,
   },
   {
@@ -404,6 +450,14 @@ const RESTART_CASES: RestartCase[] = [
     repaired: true,
   },
   {
+    name: "a pet with a field this version does not know",
+    store: "gamification",
+    stored: gamification({ pet: { ...freshPet(), level: 3, ...NEWER } }),
+    read: petOf,
+    expected: { ...freshPet(), level: 3 },
+    repaired: true,
+  },
+  {
     name: "earned achievements with their times",
     store: "gamification",
     stored: gamification({ achievements: earnedTable() }),
@@ -417,6 +471,34 @@ const RESTART_CASES: RestartCase[] = [
     stored: gamification({ achievements: earnedTable().map((a) => (a.id === "ten_checkins" ? { ...a, earnedAt: "ontem" } : a)) }),
     read: achievementsOf,
     expected: earnedTable().map((a) => (a.id === "ten_checkins" ? without(a, "earnedAt") : a)),
+    repaired: true,
+  },
+  {
+    name: "an achievement renamed by another version",
+    store: "gamification",
+    stored: gamification({ achievements: earnedTable().map((a) => (a.id === "first_checkin" ? { ...a, name: "Primeiros passos" } : a)) }),
+    read: achievementsOf,
+    expected: earnedTable(),
+    repaired: true,
+  },
+  {
+    name: "an achievement row this version does not know",
+    store: "gamification",
+    stored: gamification({
+      achievements: [...earnedTable(), { id: "hundred_checkins", name: "Cem", description: "Faça 100 check-ins", icon: "💯", earned: true }],
+    }),
+    read: achievementsOf,
+    expected: earnedTable(),
+    repaired: true,
+  },
+  {
+    name: "an achievements table of an older build, without some rows",
+    store: "gamification",
+    stored: gamification({ achievements: earnedTable().slice(0, 2) }),
+    read: achievementsOf,
+    expected: earnedTable().map((a) => (a.id === "ten_checkins" ? without(a, "earnedAt") : a)).map((a) =>
+      a.id === "ten_checkins" ? { ...a, earned: false } : a,
+    ),
     repaired: true,
   },
   {
@@ -445,6 +527,22 @@ const RESTART_CASES: RestartCase[] = [
     stored: settings({ reminderTimes: ["07:30", "25:00", "7h", 9] }),
     read: (s) => settingsOf(s).reminderTimes,
     expected: ["07:30"],
+    repaired: true,
+  },
+  {
+    name: "notifications of which only some are stored",
+    store: "settings",
+    stored: settings({ notifications: { moodReminder: false } }),
+    read: (s) => settingsOf(s).notifications,
+    expected: { ...freshSettings().notifications, moodReminder: false },
+    repaired: true,
+  },
+  {
+    name: "a setting this version does not know",
+    store: "settings",
+    stored: settings({ fontSize: "large" }),
+    read: settingsOf,
+    expected: freshSettings(),
     repaired: true,
   },
   {
@@ -495,11 +593,32 @@ const RESTART_CASES: RestartCase[] = [
     expected: false,
     repaired: true,
   },
+  // Whole states of each store with a field of their own this version does not know, or
+  // inside the envelope of another version.
+  ...(Object.keys(STORED) as StoreName[]).flatMap((store): RestartCase[] => [
+    {
+      name: "a stored state with a field this version does not know",
+      store,
+      stored: { ...STORED[store](), ...NEWER },
+      read: (s) => ({ fields: persistedOf(s, store), unknownKept: "fromNewerVersion" in s[store].getState() }),
+      expected: { fields: STORED[store](), unknownKept: false },
+      repaired: true,
+    },
+    {
+      name: "a state stored by another format version",
+      store,
+      stored: STORED[store](),
+      envelope: { version: 3 },
+      read: (s) => persistedOf(s, store),
+      expected: STORED[store](),
+      repaired: true,
+    },
+  ]),
 ];
 
 describe("a stored value read at restart", () => {
-  it.each(RESTART_CASES)("$store: $name", async ({ store, stored, read, expected, repaired }) => {
-    const raw = JSON.stringify({ state: stored, version: 0 });
+  it.each(RESTART_CASES)("$store: $name", async ({ store, stored, read, expected, repaired, envelope }) => {
+    const raw = JSON.stringify({ state: stored, version: 0, ...envelope });
     await putRaw(store, raw);
 
     let stores = await restart();
