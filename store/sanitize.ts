@@ -99,8 +99,8 @@ function isSoundEntry(stored: Fields): stored is Fields & MoodEntry {
 }
 
 /**
- * A copy of a stored record's fields, in their order. A field named "__proto__" is left
- * out: set on a plain record it would change what the record inherits.
+ * A plain record with a stored record's fields, in their order. A field named "__proto__"
+ * is left out: set on a plain record it would change what the record inherits.
  */
 function otherFields(stored: Fields): Fields {
   const copy: Fields = {};
@@ -127,10 +127,10 @@ function readMoodEntry(stored: unknown, index: number): MoodEntry | null {
   const createdAt = readTime(stored.createdAt) ?? readTime(stored.entryTime);
   const entryTime = readTime(stored.entryTime) ?? createdAt;
   const derivedType = triggers.length > 0 || activities.length > 0 || notes !== "" ? "detailed" : "quick";
-  const entryType = stored.entryType === "quick" || stored.entryType === "detailed" ? stored.entryType : derivedType;
+  const entryType: MoodEntry["entryType"] =
+    stored.entryType === "quick" || stored.entryType === "detailed" ? stored.entryType : derivedType;
 
-  return {
-    ...otherFields(stored),
+  return Object.assign(otherFields(stored), {
     id: id as string,
     patientId: field(stored, "patientId", isString, "local"),
     moodLevel,
@@ -144,7 +144,7 @@ function readMoodEntry(stored: unknown, index: number): MoodEntry | null {
     // An entry without a readable time keeps "" and is left out of every date computation.
     entryTime: entryTime ?? "",
     createdAt: createdAt ?? "",
-  };
+  });
 }
 
 function readMoodEntries(stored: unknown): MoodEntry[] {

@@ -349,6 +349,14 @@ const RESTART_CASES: RestartCase[] = [
     repaired: true,
   },
   {
+    name: "an entry whose triggers and activities hold more than text",
+    store: "mood",
+    stored: mood([{ ...FULL_ENTRY, triggers: ["Sono", 7, "Trabalho"], activities: [null, "Música"] }]),
+    read: entriesOf,
+    expected: [FULL_ENTRY],
+    repaired: true,
+  },
+  {
     name: "an entry without entryType",
     store: "mood",
     stored: mood([without(FULL_ENTRY, "entryType")]),
@@ -387,6 +395,14 @@ const RESTART_CASES: RestartCase[] = [
     read: (s) => ({ entries: entriesOf(s), todayIsListed: s.mood.getState().todayEntry === entriesOf(s)[0] }),
     expected: { entries: [{ ...FULL_ENTRY, ...NEWER, sleepHours: 7 }], todayIsListed: true },
     repaired: false,
+  },
+  {
+    name: "an entry without entryTime, with fields this version does not know",
+    store: "mood",
+    stored: mood([{ ...without(FULL_ENTRY, "entryTime"), ...NEWER }]),
+    read: entriesOf,
+    expected: [{ ...FULL_ENTRY, ...NEWER }],
+    repaired: true,
   },
   {
     name: "an entry with fields named __proto__ and constructor: the first is left out",
