@@ -92,7 +92,9 @@ function isSoundEntry(stored: Fields): stored is Fields & MoodEntry {
     Array.isArray(stored.activities) &&
     stored.activities.every(isString) &&
     (stored.entryType === "quick" || stored.entryType === "detailed") &&
+    isString(stored.createdAt) &&
     readTime(stored.createdAt) === stored.createdAt &&
+    isString(stored.entryTime) &&
     readTime(stored.entryTime) === stored.entryTime &&
     !Object.prototype.hasOwnProperty.call(stored, "__proto__")
   );

@@ -249,13 +249,16 @@ const petOf = (stores: Stores) => stores.gamification.getState().pet;
 const achievementsOf = (stores: Stores) => stores.gamification.getState().achievements;
 const settingsOf = (stores: Stores) => stores.settings.getState().settings;
 
+/** The table with two achievements earned and progress on one counted achievement. */
 const earnedTable = () =>
   freshAchievements().map((a) =>
     a.id === "first_checkin"
       ? { ...a, earned: true, earnedAt: T1 }
       : a.id === "ten_checkins"
         ? { ...a, earned: true, earnedAt: T2 }
-        : a,
+        : a.id === "week_streak"
+          ? { ...a, progress: 4 }
+          : a,
   );
 
 interface RestartCase {
@@ -322,6 +325,78 @@ const RESTART_CASES: RestartCase[] = [
     stored: mood([{ ...FULL_ENTRY, createdAt: "ontem", entryTime: "ontem" }]),
     read: entriesOf,
     expected: [{ ...FULL_ENTRY, createdAt: "", entryTime: "" }],
+    repaired: true,
+  },
+  {
+    name: "an entry whose createdAt is null takes its entryTime",
+    store: "mood",
+    stored: mood([{ ...FULL_ENTRY, createdAt: null }]),
+    read: entriesOf,
+    expected: [FULL_ENTRY],
+    repaired: true,
+  },
+  {
+    name: "an entry whose entryTime is null takes its createdAt",
+    store: "mood",
+    stored: mood([{ ...FULL_ENTRY, entryTime: null }]),
+    read: entriesOf,
+    expected: [FULL_ENTRY],
+    repaired: true,
+  },
+  {
+    name: "entries with a numeric id and without an id",
+    store: "mood",
+    stored: mood([{ ...FULL_ENTRY, id: 17 }, without(FULL_ENTRY, "id")]),
+    read: (s) => entriesOf(s).map((e) => e.id),
+    expected: ["17", "restored-1"],
+    repaired: true,
+  },
+  {
+    name: "an entry without patientId",
+    store: "mood",
+    stored: mood([without(FULL_ENTRY, "patientId")]),
+    read: entriesOf,
+    expected: [FULL_ENTRY],
+    repaired: true,
+  },
+  {
+    name: "an entry without its level's face",
+    store: "mood",
+    stored: mood([without(FULL_ENTRY, "moodEmoji")]),
+    read: entriesOf,
+    expected: [FULL_ENTRY],
+    repaired: true,
+  },
+  {
+    name: "an entry without its level's label",
+    store: "mood",
+    stored: mood([without(FULL_ENTRY, "moodLabel")]),
+    read: entriesOf,
+    expected: [FULL_ENTRY],
+    repaired: true,
+  },
+  {
+    name: "an entry list holding null",
+    store: "mood",
+    stored: mood([null, FULL_ENTRY]),
+    read: entriesOf,
+    expected: [FULL_ENTRY],
+    repaired: true,
+  },
+  {
+    name: "today's entry listed second",
+    store: "mood",
+    stored: { ...STORED.mood(), entries: [{ ...FULL_ENTRY, id: "other" }, FULL_ENTRY] },
+    read: (s) => s.mood.getState().todayEntry === entriesOf(s)[1],
+    expected: true,
+    repaired: false,
+  },
+  {
+    name: "a mood state of an older build without isLoading",
+    store: "mood",
+    stored: without(STORED.mood(), "isLoading"),
+    read: (s) => s.mood.getState().isLoading,
+    expected: false,
     repaired: true,
   },
   {
@@ -442,9 +517,9 @@ const RESTART_CASES: RestartCase[] = [
   {
     name: "a streak of negative and fractional days",
     store: "gamification",
-    stored: gamification({ streak: { current: -1, longest: 2.5, lastEntryDate: "Fri May 15 2026" } }),
+    stored: gamification({ streak: { current: -1, longest: 2.5 } }),
     read: streakOf,
-    expected: { current: 0, longest: 3, lastEntryDate: "Fri May 15 2026" },
+    expected: { current: 0, longest: 3, lastEntryDate: "" },
     repaired: true,
   },
   {
@@ -466,9 +541,9 @@ const RESTART_CASES: RestartCase[] = [
     repaired: false,
   },
   {
-    name: "a pet below level 1, with negative experience and a mood above 100",
+    name: "a pet below level 1, with negative experience, a mood above 100 and accessories that are no list",
     store: "gamification",
-    stored: gamification({ pet: { ...freshPet(), name: "Bolinha", level: 0, experience: -5, mood: 150 } }),
+    stored: gamification({ pet: { ...freshPet(), name: "Bolinha", level: 0, experience: -5, mood: 150, accessories: "chapéu" } }),
     read: petOf,
     expected: { ...freshPet(), name: "Bolinha", level: 1, experience: 0, mood: 100 },
     repaired: true,
@@ -495,6 +570,36 @@ const RESTART_CASES: RestartCase[] = [
     stored: gamification({ achievements: earnedTable().map((a) => (a.id === "ten_checkins" ? { ...a, earnedAt: "ontem" } : a)) }),
     read: achievementsOf,
     expected: earnedTable().map((a) => (a.id === "ten_checkins" ? without(a, "earnedAt") : a)),
+    repaired: true,
+  },
+  {
+    name: "a streak and a pet stored as null",
+    store: "gamification",
+    stored: gamification({ streak: null, pet: null, achievements: earnedTable() }),
+    read: (s) => ({ streak: streakOf(s), pet: petOf(s), achievements: achievementsOf(s) }),
+    expected: { streak: { current: 0, longest: 0, lastEntryDate: "" }, pet: freshPet(), achievements: earnedTable() },
+    repaired: true,
+  },
+  {
+    name: "achievement rows that are null, without an id or with an earned flag of text",
+    store: "gamification",
+    stored: gamification({
+      achievements: [null, { name: "Sem id", earned: true }, ...earnedTable().map((a) => (a.id === "first_checkin" ? { ...a, earned: "sim" } : a))],
+    }),
+    read: achievementsOf,
+    expected: earnedTable().map((a) => (a.id === "first_checkin" ? { ...a, earned: false } : a)),
+    repaired: true,
+  },
+  {
+    name: "progress on an achievement that counts nothing, and a negative progress",
+    store: "gamification",
+    stored: gamification({
+      achievements: earnedTable().map((a) =>
+        a.id === "first_checkin" ? { ...a, progress: 1 } : a.id === "month_streak" ? { ...a, progress: -3 } : a,
+      ),
+    }),
+    read: achievementsOf,
+    expected: earnedTable(),
     repaired: true,
   },
   {
@@ -548,17 +653,25 @@ const RESTART_CASES: RestartCase[] = [
   {
     name: "reminder times that are no time of day",
     store: "settings",
-    stored: settings({ reminderTimes: ["07:30", "25:00", "7h", 9] }),
+    stored: settings({ reminderTimes: ["07:30", "25:00", "7h", 9, "x07:30", "07:30x", "21:05"] }),
     read: (s) => settingsOf(s).reminderTimes,
-    expected: ["07:30"],
+    expected: ["07:30", "21:05"],
     repaired: true,
   },
   {
-    name: "notifications of which only some are stored",
+    name: "settings of an older build: some notifications, no reminder times",
     store: "settings",
-    stored: settings({ notifications: { moodReminder: false } }),
-    read: (s) => settingsOf(s).notifications,
-    expected: { ...freshSettings().notifications, moodReminder: false },
+    stored: { settings: without({ ...freshSettings(), notifications: { moodReminder: false } }, "reminderTimes") },
+    read: settingsOf,
+    expected: { ...freshSettings(), notifications: { ...freshSettings().notifications, moodReminder: false } },
+    repaired: true,
+  },
+  {
+    name: "privacy flags stored as text",
+    store: "settings",
+    stored: settings({ privacy: "nenhuma" }),
+    read: (s) => settingsOf(s).privacy,
+    expected: freshSettings().privacy,
     repaired: true,
   },
   {
@@ -608,6 +721,14 @@ const RESTART_CASES: RestartCase[] = [
     read: (s) => ({ user: s.auth.getState().user, token: s.auth.getState().token, isAuthenticated: s.auth.getState().isAuthenticated }),
     expected: { user: { name: "Ana", plano: { nome: "anual" } }, token: "t-1", isAuthenticated: true },
     repaired: false,
+  },
+  {
+    name: "a user stored without the signed-in flag",
+    store: "auth",
+    stored: { user: { name: "Ana" }, token: "t-1" },
+    read: (s) => s.auth.getState().isAuthenticated,
+    expected: false,
+    repaired: true,
   },
   {
     name: "signed in without a user",
@@ -671,6 +792,18 @@ const checkIn = (daysAgo: number, hour?: number, minute?: number, second?: numbe
   moodEntryAt(localTime(daysAgo, hour, minute, second, ms));
 const midnight = (daysAgo: number) => checkIn(daysAgo, 0, 0, 0, 0);
 
+/** The same check-in with its times as local time and zone offset ("2026-05-15T00:00:00.000-03:00"). */
+function withOffset(entry: MoodEntry): MoodEntry {
+  const at = new Date(entry.createdAt);
+  const two = (n: number) => String(Math.abs(n)).padStart(2, "0");
+  const offset = -at.getTimezoneOffset();
+  const text =
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}T${two(at.getHours())}:${two(at.getMinutes())}:` +
+    `${two(at.getSeconds())}.${String(at.getMilliseconds()).padStart(3, "0")}` +
+    `${offset < 0 ? "-" : "+"}${two(Math.trunc(offset / 60))}:${two(offset % 60)}`;
+  return { ...entry, createdAt: text, entryTime: text };
+}
+
 interface OrderCase {
   name: string;
   /** The entries in the order they are stored. */
@@ -719,6 +852,37 @@ const ORDER_CASES: OrderCase[] = [
     stored: [midnight(-1), checkIn(0), checkIn(1)],
     added: [],
     streak: 2,
+  },
+  // Entries added with their times in another form than the stored one are compared as instants.
+  {
+    name: "added with a zone offset: today at midnight after yesterday",
+    stored: [checkIn(1)],
+    added: [withOffset(midnight(0))],
+    streak: 2,
+  },
+  {
+    name: "added with a zone offset: two days ago at 23:59:59.999, yesterday at midnight, today",
+    stored: [],
+    added: [withOffset(checkIn(2, 23, 59, 59, 999)), withOffset(midnight(1)), withOffset(checkIn(0))],
+    streak: 3,
+  },
+  {
+    name: "added with a zone offset: yesterday, today at midnight and at 10:00",
+    stored: [],
+    added: [withOffset(checkIn(1)), withOffset(midnight(0)), withOffset(checkIn(0))],
+    streak: 2,
+  },
+  {
+    name: "added with a zone offset: yesterday, today, tomorrow at midnight",
+    stored: [],
+    added: [withOffset(checkIn(1)), withOffset(checkIn(0)), withOffset(midnight(-1))],
+    streak: 2,
+  },
+  {
+    name: "added with a zone offset: two days ago at 23:59:59.999 alone",
+    stored: [],
+    added: [withOffset(checkIn(2, 23, 59, 59, 999))],
+    streak: 0,
   },
 ];
 
