@@ -344,11 +344,11 @@ const RESTART_CASES: RestartCase[] = [
     repaired: true,
   },
   {
-    name: "entries with a numeric id and without an id",
+    name: "entries with a numeric id, without an id and with an empty one",
     store: "mood",
-    stored: mood([{ ...FULL_ENTRY, id: 17 }, without(FULL_ENTRY, "id")]),
+    stored: mood([{ ...FULL_ENTRY, id: 17 }, without(FULL_ENTRY, "id"), { ...FULL_ENTRY, id: "" }]),
     read: (s) => entriesOf(s).map((e) => e.id),
-    expected: ["17", "restored-1"],
+    expected: ["17", "restored-1", "restored-2"],
     repaired: true,
   },
   {
@@ -447,6 +447,21 @@ const RESTART_CASES: RestartCase[] = [
     expected: [FULL_ENTRY],
     repaired: true,
   },
+  // Without a stored type, an entry with a trigger, an activity or a note is a detailed one.
+  ...(
+    [
+      ["a trigger", { triggers: ["Sono"], activities: [], notes: "" }],
+      ["an activity", { triggers: [], activities: ["Música"], notes: "" }],
+      ["a note", { triggers: [], activities: [], notes: "cansada" }],
+    ] as const
+  ).map(([what, fields]): RestartCase => ({
+    name: `an entry without entryType, with only ${what}`,
+    store: "mood",
+    stored: mood([without({ ...FULL_ENTRY, ...fields }, "entryType")]),
+    read: (s) => entriesOf(s)[0].entryType,
+    expected: "detailed",
+    repaired: true,
+  })),
   {
     name: "an entry of an unknown entryType",
     store: "mood",
@@ -877,6 +892,13 @@ const ORDER_CASES: OrderCase[] = [
     stored: [],
     added: [withOffset(checkIn(1)), withOffset(checkIn(0)), withOffset(midnight(-1))],
     streak: 2,
+  },
+  { name: "added with a zone offset: yesterday at midnight alone", stored: [], added: [withOffset(midnight(1))], streak: 1 },
+  {
+    name: "added with a zone offset: two entries yesterday, none today",
+    stored: [],
+    added: [withOffset(checkIn(1, 8)), withOffset(checkIn(1, 20))],
+    streak: 1,
   },
   {
     name: "added with a zone offset: two days ago at 23:59:59.999 alone",
