@@ -46,7 +46,7 @@ const readCounter = (stored: unknown) => {
 const AT = new Date("2026-05-15T12:00:00.000Z");
 const BACKUP = "counter.backup-2026-05-15T12-00-00-000Z";
 
-function makeStore(storage: TextStorage) {
+function makeStore(storage: TextStorage, version = 0) {
   return create<Counter>()(
     persist(
       (set) => ({
@@ -56,7 +56,8 @@ function makeStore(storage: TextStorage) {
       }),
       {
         name: "counter",
-        storage: createPersistStorage(() => storage, readCounter, { now: () => AT }),
+        version,
+        storage: createPersistStorage(() => storage, readCounter, { now: () => AT, version }),
         partialize: (state) => ({ count: state.count, notes: state.notes }),
       },
     ),
@@ -64,8 +65,8 @@ function makeStore(storage: TextStorage) {
 }
 
 /** A store that has finished its own first read. */
-async function started(storage: TextStorage) {
-  const store = makeStore(storage);
+async function started(storage: TextStorage, version = 0) {
+  const store = makeStore(storage, version);
   if (!store.persist.hasHydrated()) {
     await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
   }
@@ -137,6 +138,23 @@ describe("createPersistStorage", () => {
     await persistIdle();
     expect(storage.items.get(BACKUP)).toBe(raw);
     expect(stored(storage).state).toEqual({ count: 5, notes: ["a", "b", "n5"] });
+  });
+
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ["this build's envelope", { version: 0 }, 0, false],
+    ["the envelope of a store at version 3", { version: 3 }, 3, false],
+    ["another version's envelope", { version: 2 }, 0, true],
+    ["an envelope without a version", {}, 0, true],
+    ["an envelope with fields beside the state", { version: 0, savedBy: "2.0.0" }, 0, true],
+  ])("reads the state of %s, and keeps it aside before writing when it changes", async (_name, envelope, version, keptAside) => {
+    const raw = JSON.stringify({ state: { count: 4, notes: ["a"] }, ...envelope });
+    const storage = memoryStorage({ counter: raw });
+    const store = await started(storage, version);
+    expect(store.getState()).toMatchObject({ count: 4, notes: ["a"] });
+    store.getState().bump();
+    await persistIdle();
+    expect(storage.items.get(BACKUP)).toBe(keptAside ? raw : undefined);
+    expect(stored(storage)).toEqual({ state: { count: 5, notes: ["a", "n5"] }, version });
   });
 
   it("copies a damaged value once, however often it is read before the first write", async () => {

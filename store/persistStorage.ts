@@ -1,7 +1,8 @@
 // The storage adapter behind the six persisted stores. On top of JSON in and out it
-//  - keeps a stored value that cannot be read (not JSON, wrong shape, repaired fields)
-//    aside under a backup key before anything is written over it (once, at that first
-//    write: a damaged value that is only read again and again is never copied twice);
+//  - keeps a stored value that will not be written back as it was (not JSON, wrong shape,
+//    repaired or unknown fields, another version's envelope) aside under a backup key
+//    before anything is written over it (once, at that first write: a damaged value that
+//    is only read again and again is never copied twice);
 //  - holds back writes until the stored value has been read, so an early change never
 //    overwrites what the user recorded;
 //  - survives storage that refuses writes: the state stays on screen and the next write
@@ -19,7 +20,8 @@ export interface TextStorage {
 
 /**
  * Turns what was stored into a state, or null when it cannot be read at all.
- * `repaired` says that some field had to be dropped or fixed on the way.
+ * `repaired` says that the state differs from what was stored: some field had to be
+ * fixed, filled in or dropped on the way.
  */
 export type Sanitizer<S> = (stored: unknown) => { state: S; repaired: boolean } | null;
 
@@ -61,12 +63,19 @@ export function backupKey(key: string, at: Date): string {
 
 export interface PersistStorageOptions {
   now?: () => Date;
+  /** The envelope version the store writes (the persist middleware's `version`, 0 unless set). */
+  version?: number;
+}
+
+/** An envelope holding only the state and this version, as written back. */
+function isOwnEnvelope(envelope: Record<string, unknown>, version: number): boolean {
+  return envelope.version === version && Object.keys(envelope).every((name) => name === "state" || name === "version");
 }
 
 export function createPersistStorage<S>(
   getStorage: () => TextStorage,
   sanitize: Sanitizer<S>,
-  { now = () => new Date() }: PersistStorageOptions = {},
+  { now = () => new Date(), version = 0 }: PersistStorageOptions = {},
 ): PersistStorage<S> {
   const keys = new Map<string, KeyState>();
   const stateOf = (name: string): KeyState => {
@@ -161,7 +170,7 @@ export function createPersistStorage<S>(
     } catch {
       parsed = undefined;
     }
-    const envelope = parsed as { state?: unknown } | undefined;
+    const envelope = parsed as Record<string, unknown> | undefined;
     let result: ReturnType<Sanitizer<S>> = null;
     if (envelope && typeof envelope === "object" && !Array.isArray(envelope) && "state" in envelope) {
       try {
@@ -172,7 +181,7 @@ export function createPersistStorage<S>(
     }
     // Copied aside by the first write over it (see flush), not here: every start would
     // otherwise add one more copy until the storage is full.
-    if (!result || result.repaired) key.unsavedRaw = raw;
+    if (!result || result.repaired || !isOwnEnvelope(envelope as Record<string, unknown>, version)) key.unsavedRaw = raw;
     if (!result) return null;
     key.hydratedFromStorage = true;
     return { state: result.state };

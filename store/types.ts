@@ -1,7 +1,10 @@
 // Records of the patient side. They are plain data: the stores hold them and the
 // screens draw them.
 
-/** One mood check-in. */
+/**
+ * One mood check-in. An entry read from storage may also carry fields of another version
+ * of the app; the store keeps them and writes them back unchanged.
+ */
 export interface MoodEntry {
   id: string;
   /** Always "local": the only patient is the device's owner. */
