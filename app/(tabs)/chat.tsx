@@ -1,22 +1,15 @@
 import { useRouter } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ChatBubble } from "@/components/chat/ChatBubble";
 import { ChatInput } from "@/components/chat/ChatInput";
-import { createGreeting, REPLY_ERROR_TEXT } from "@/components/chat/greeting";
-import { suggestionOutcome, UNAVAILABLE_MESSAGE, UNAVAILABLE_TITLE } from "@/components/chat/suggestionAction";
+import { useConversation } from "@/components/chat/useConversation";
 import { PetAvatar } from "@/components/gamification/PetAvatar";
 import { IconButton, useThemedStyles } from "@/components/ui";
 import { RADIUS, SHADOWS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
-import { aiService, type ChatMessage, type ChatSuggestion } from "@/services/aiService";
-import { createMessageIdAllocator } from "@/services/chatIds";
-import { showAlert } from "@/services/platform/alert";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
-
-const SCROLL_DELAY_MS = 100;
 
 export default function ChatScreen() {
   const styles = useThemedStyles(makeStyles);
@@ -24,86 +17,7 @@ export default function ChatScreen() {
   const router = useRouter();
   const goBack = useGoBack(PATIENT_HOME);
   const pet = useGamificationStore((state) => state.pet);
-
-  const [messages, setMessages] = useState<ChatMessage[]>(() => [createGreeting()]);
-  const [waiting, setWaiting] = useState(false);
-
-  const listRef = useRef<FlatList<ChatMessage>>(null);
-  const ids = useRef(createMessageIdAllocator(["1"])).current;
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-
-  const scrollToEndSoon = useCallback(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      listRef.current?.scrollToEnd({ animated: true });
-    }, SCROLL_DELAY_MS);
-    timers.current.add(timer);
-  }, []);
-
-  const append = useCallback((message: ChatMessage) => {
-    setMessages((current) => [...current, message]);
-  }, []);
-
-  const handleSendMessage = useCallback(
-    async (text: string) => {
-      const sentAt = Date.now();
-      append({ id: ids.next(sentAt), content: text, senderType: "patient", sentAt: new Date(sentAt).toISOString() });
-      setWaiting(true);
-      scrollToEndSoon();
-
-      let reply: ChatMessage;
-      try {
-        const answer = await aiService.sendMessage(text);
-        const now = Date.now();
-        reply = {
-          id: ids.next(now + 1),
-          content: answer.message,
-          senderType: "bot",
-          sentAt: new Date(now).toISOString(),
-          suggestions: answer.suggestions,
-        };
-      } catch {
-        const now = Date.now();
-        reply = { id: ids.next(now + 1), content: REPLY_ERROR_TEXT, senderType: "bot", sentAt: new Date(now).toISOString() };
-      }
-      if (!alive.current) return;
-      append(reply);
-      setWaiting(false);
-      scrollToEndSoon();
-    },
-    [append, ids, scrollToEndSoon],
-  );
-
-  const handleSuggestionPress = useCallback(
-    (suggestion: ChatSuggestion) => {
-      const outcome = suggestionOutcome(suggestion.action);
-      switch (outcome.kind) {
-        case "open":
-          router.push(outcome.path);
-          break;
-        case "unavailable":
-          showAlert(UNAVAILABLE_TITLE, UNAVAILABLE_MESSAGE);
-          break;
-        case "send":
-          void handleSendMessage(suggestion.text);
-          break;
-        case "none":
-          break;
-      }
-    },
-    [router, handleSendMessage],
-  );
+  const { messages, waiting, listRef, sendMessage, pressSuggestion } = useConversation({ open: router.push });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -126,7 +40,7 @@ export default function ChatScreen() {
           ref={listRef}
           data={messages}
           keyExtractor={(message) => message.id}
-          renderItem={({ item }) => <ChatBubble message={item} onSuggestionPress={handleSuggestionPress} />}
+          renderItem={({ item }) => <ChatBubble message={item} onSuggestionPress={pressSuggestion} />}
           contentContainerStyle={styles.list}
           showsVerticalScrollIndicator={false}
           onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
@@ -136,7 +50,7 @@ export default function ChatScreen() {
             <Text style={styles.typingText}>...</Text>
           </View>
         ) : null}
-        <ChatInput onSend={handleSendMessage} disabled={waiting} />
+        <ChatInput onSend={sendMessage} disabled={waiting} />
       </KeyboardAvoidingView>
     </View>
   );

@@ -1,75 +1,33 @@
 import { useFocusEffect, useRouter } from "expo-router";
-import { useCallback, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { MoodSelector } from "@/components/mood/MoodSelector";
+import { useCheckInDraft } from "@/components/mood/useCheckInDraft";
 import { Button, Chip, Header, Icon, Input, Loading, useTheme, useThemedStyles } from "@/components/ui";
 import { COMMON_ACTIVITIES, COMMON_TRIGGERS, MOOD_LEVELS } from "@/constants/catalogues";
 import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
-import { MAX_NOTE_LENGTH, recordCheckIn } from "@/store/checkIn";
-import type { MoodEntry } from "@/store/types";
-import { useHydrated } from "@/store/useHydrated";
+import { MAX_NOTE_LENGTH } from "@/store/checkIn";
 import { useMoodStore } from "@/store/useMoodStore";
-import { isSameLocalDay } from "@/utils/localDay";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
 
-type Step = "view" | "mood" | "triggers";
-
 const INTENSITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
-const DEFAULT_INTENSITY = 5;
 
 const timeFormat = new Intl.DateTimeFormat("pt-BR", { hour: "2-digit", minute: "2-digit" });
-
-function isFromToday(entry: MoodEntry | null, now = new Date()): entry is MoodEntry {
-  if (!entry) return false;
-  const created = new Date(entry.createdAt);
-  return !Number.isNaN(created.getTime()) && isSameLocalDay(created, now);
-}
-
-/** Adds the label at the end, or takes it out when it is already chosen. */
-function toggle(list: string[], label: string): string[] {
-  return list.includes(label) ? list.filter((item) => item !== label) : [...list, label];
-}
 
 export default function MoodScreen() {
   const { colors, accent } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const router = useRouter();
   const goBack = useGoBack(PATIENT_HOME);
-  const hydrated = useHydrated(useMoodStore);
   const todayEntry = useMoodStore((state) => state.todayEntry);
+  const draft = useCheckInDraft();
+  const { step, showStep, moodLevel, intensity, notes, triggers, activities } = draft;
 
-  const [chosenStep, setStep] = useState<Step | null>(null);
-  const [moodLevel, setMoodLevel] = useState<number | null>(null);
-  const [intensity, setIntensity] = useState(DEFAULT_INTENSITY);
-  const [notes, setNotes] = useState("");
-  const [triggers, setTriggers] = useState<string[]>([]);
-  const [activities, setActivities] = useState<string[]>([]);
-
-  // The first step is chosen once the stored entries are known: today's entry, or a new check-in.
-  const step: Step | null = chosenStep ?? (hydrated ? (isFromToday(todayEntry) ? "view" : "mood") : null);
-  // Fixed from then on: only the buttons change it.
-  if (chosenStep === null && step !== null) setStep(step);
-
-  // A screen kept alive by the tabs shows the check-in again once its entry is from another day.
-  useFocusEffect(
-    useCallback(() => {
-      if (chosenStep === "view" && !isFromToday(useMoodStore.getState().todayEntry)) setStep("mood");
-    }, [chosenStep]),
-  );
+  useFocusEffect(draft.refreshOnFocus);
 
   const save = () => {
-    if (moodLevel === null) return;
-    recordCheckIn({ moodLevel, intensity, notes, triggers, activities });
-    setMoodLevel(null);
-    setIntensity(DEFAULT_INTENSITY);
-    setNotes("");
-    setTriggers([]);
-    setActivities([]);
-    // Coming back to this tab later shows the entry just saved.
-    setStep("view");
-    goBack();
+    if (draft.save()) goBack();
   };
 
   const header = (
@@ -105,7 +63,7 @@ export default function MoodScreen() {
           </Text>
           <Text style={styles.viewTime}>{`Registrado hoje às ${timeFormat.format(created)}`}</Text>
           <View style={styles.viewButtons}>
-            <Button title="Registrar novo humor" variant="outline" fullWidth onPress={() => setStep("mood")} />
+            <Button title="Registrar novo humor" variant="outline" fullWidth onPress={() => showStep("mood")} />
             <Button
               title="Ver histórico completo"
               variant="ghost"
@@ -139,7 +97,7 @@ export default function MoodScreen() {
                   key={label}
                   label={label}
                   selected={triggers.includes(label)}
-                  onPress={() => setTriggers((list) => toggle(list, label))}
+                  onPress={() => draft.toggleTrigger(label)}
                   style={styles.chip}
                 />
               ))}
@@ -154,7 +112,7 @@ export default function MoodScreen() {
                   key={label}
                   label={label}
                   selected={activities.includes(label)}
-                  onPress={() => setActivities((list) => toggle(list, label))}
+                  onPress={() => draft.toggleActivity(label)}
                   style={styles.chip}
                 />
               ))}
@@ -166,7 +124,7 @@ export default function MoodScreen() {
             <Input
               accessibilityLabel="Notas (opcional)"
               value={notes}
-              onChangeText={setNotes}
+              onChangeText={draft.setNotes}
               placeholder="Como você está se sentindo? O que está pensando?"
               multiline
               numberOfLines={4}
@@ -176,7 +134,7 @@ export default function MoodScreen() {
             />
 
             <View style={styles.actions}>
-              <Button title="Voltar" variant="ghost" onPress={() => setStep("mood")} style={styles.action} />
+              <Button title="Voltar" variant="ghost" onPress={() => showStep("mood")} style={styles.action} />
               <Button title="Salvar" onPress={save} style={[styles.action, styles.actionGap]} />
             </View>
           </ScrollView>
@@ -194,7 +152,7 @@ export default function MoodScreen() {
         </Text>
         <Text style={styles.subtitle}>Selecione o emoji que melhor representa seu humor</Text>
         <View style={styles.selector}>
-          <MoodSelector selectedMood={moodLevel} onSelect={setMoodLevel} size="lg" showLabels />
+          <MoodSelector selectedMood={moodLevel} onSelect={draft.selectMood} size="lg" showLabels />
         </View>
         {moodLevel !== null ? (
           <>
@@ -209,7 +167,7 @@ export default function MoodScreen() {
                     accessibilityLabel={`Intensidade ${value}`}
                     accessibilityState={{ selected }}
                     {...(isWeb ? ({ "aria-pressed": selected } as object) : null)}
-                    onPress={() => setIntensity(value)}
+                    onPress={() => draft.setIntensity(value)}
                     style={({ pressed }) => [
                       styles.intensity,
                       selected && styles.intensitySelected,
@@ -221,7 +179,7 @@ export default function MoodScreen() {
                 );
               })}
             </View>
-            <Button title="Continuar" fullWidth onPress={() => setStep("triggers")} style={styles.continue} />
+            <Button title="Continuar" fullWidth onPress={() => showStep("triggers")} style={styles.continue} />
           </>
         ) : null}
       </ScrollView>

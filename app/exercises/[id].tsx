@@ -7,10 +7,8 @@ import { canContinue, progressFraction, toggleChoice, type StepAnswers } from "@
 import { Button, Icon, IconButton, useColors, useThemedStyles } from "@/components/ui";
 import { guidedExerciseFor, type Exercise, type ExerciseStep } from "@/constants/exercises";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
-import { useGamificationStore } from "@/store/useGamificationStore";
+import { completeExercise, EXERCISE_EXPERIENCE } from "@/store/completeExercise";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
-
-const EXPERIENCE_PER_EXERCISE = 20;
 
 function StepAnswerControl({
   step,
@@ -72,8 +70,6 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
   const insets = useSafeAreaInsets();
   const close = useGoBack(PATIENT_HOME);
   const backToList = useGoBack("/exercises");
-  const addExperience = useGamificationStore((state) => state.addExperience);
-  const unlockAchievement = useGamificationStore((state) => state.unlockAchievement);
 
   const steps = exercise.steps ?? [];
   const [currentStep, setCurrentStep] = useState(0);
@@ -94,8 +90,7 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
       return;
     }
     setCompleted(true);
-    addExperience(EXPERIENCE_PER_EXERCISE);
-    unlockAchievement("first_exercise");
+    completeExercise();
   };
 
   const handleBack = () => setCurrentStep((position) => Math.max(0, position - 1));
@@ -113,7 +108,7 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
           {`Você completou o exercício "${exercise.title}". Continue praticando para fortalecer suas habilidades de regulação emocional.`}
         </Text>
         <View style={styles.xpPill}>
-          <Text style={styles.xpText}>+{EXPERIENCE_PER_EXERCISE} XP</Text>
+          <Text style={styles.xpText}>+{EXERCISE_EXPERIENCE} XP</Text>
         </View>
         <Button title="Voltar aos exercícios" onPress={backToList} fullWidth size="lg" />
       </View>

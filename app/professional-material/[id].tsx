@@ -1,7 +1,8 @@
 import { Redirect, useLocalSearchParams } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { useLibraryList } from "@/components/professional/useLibraryList";
 import { Button, Card, IconButton, Loading, useColors, useThemedStyles } from "@/components/ui";
 import { CATEGORY_NAMES, findMaterial, type TccMaterial } from "@/constants/tccMaterials";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
@@ -41,29 +42,13 @@ function NotFound({ onBack }: { onBack: () => void }) {
 function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () => void }) {
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
-  const [favorite, setFavorite] = useState(false);
-  const mounted = useRef(true);
-
   // Once per opening: record it as opened (not awaited, failures ignored) and read the star.
   useEffect(() => {
-    mounted.current = true;
     libraryStorage.markRecent(material.id).catch(() => undefined);
-    void libraryStorage.favorites().then((ids) => {
-      if (mounted.current) setFavorite(ids.includes(material.id));
-    });
-    return () => {
-      mounted.current = false;
-    };
   }, [material.id]);
-
-  const toggle = useCallback(() => {
-    libraryStorage.toggleFavorite(material.id).then(
-      (ids) => {
-        if (mounted.current) setFavorite(ids.includes(material.id));
-      },
-      () => undefined,
-    );
-  }, [material.id]);
+  const favorites = useLibraryList("favorites", "once");
+  const favorite = favorites.ids.includes(material.id);
+  const toggle = () => favorites.toggleFavorite(material.id);
 
   const steps = material.steps ?? [];
 
