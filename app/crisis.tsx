@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Card, Header, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { Card, Header, Icon, Pressable, useColors, useThemedStyles } from "@/components/ui";
 import { EMERGENCY_RESOURCES, type EmergencyResource } from "@/constants/catalogues";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { openDialer } from "@/services/platform/dialer";

@@ -1,11 +1,11 @@
 import { useRouter } from "expo-router";
 import { useMemo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { MaterialList } from "@/components/professional/MaterialList";
 import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
 import { useLibraryList } from "@/components/professional/useLibraryList";
-import { Card, useThemedStyles } from "@/components/ui";
+import { Card, Pressable, useThemedStyles } from "@/components/ui";
 import { TCC_MATERIALS } from "@/constants/tccMaterials";
 import { RADIUS, SHADOWS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { materialsInIdOrder } from "@/services/materialFilter";

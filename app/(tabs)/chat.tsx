@@ -1,12 +1,12 @@
 import { useRouter } from "expo-router";
-import { FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ChatBubble } from "@/components/chat/ChatBubble";
 import { ChatInput } from "@/components/chat/ChatInput";
 import { useConversation } from "@/components/chat/useConversation";
 import { PetAvatar } from "@/components/gamification/PetAvatar";
-import { IconButton, useThemedStyles } from "@/components/ui";
+import { IconButton, KeyboardAvoider, useThemedStyles } from "@/components/ui";
 import { RADIUS, SHADOWS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
@@ -35,7 +35,7 @@ export default function ChatScreen() {
         <IconButton icon="ellipsis-vertical" label="Mais opções" size={24} />
       </View>
 
-      <KeyboardAvoidingView style={styles.body} behavior="padding" keyboardVerticalOffset={0}>
+      <KeyboardAvoider style={styles.body}>
         <FlatList
           ref={listRef}
           data={messages}
@@ -51,7 +51,7 @@ export default function ChatScreen() {
           </View>
         ) : null}
         <ChatInput onSend={sendMessage} disabled={waiting} />
-      </KeyboardAvoidingView>
+      </KeyboardAvoider>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useRouter, type Href } from "expo-router";
 import { LinearGradient } from "expo-linear-gradient";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PetAvatar } from "@/components/gamification/PetAvatar";
@@ -9,7 +9,7 @@ import { HOME_MEDITATIONS, levelToShow, QUICK_ACTIONS, RECENT_COUNT, recentAchie
 import { formatHomeDate } from "@/components/home/homeDate";
 import { MeditationCard } from "@/components/meditation/MeditationCard";
 import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
-import { Card, useTheme, useThemedStyles } from "@/components/ui";
+import { Card, Pressable, useTheme, useThemedStyles } from "@/components/ui";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { useGamificationStore } from "@/store/useGamificationStore";

@@ -1,9 +1,9 @@
 import { useFocusEffect, useRouter } from "expo-router";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { MoodSelector } from "@/components/mood/MoodSelector";
 import { useCheckInDraft } from "@/components/mood/useCheckInDraft";
-import { Button, Chip, Header, Icon, Input, Loading, useTheme, useThemedStyles } from "@/components/ui";
+import { Button, Chip, Header, Icon, Input, KeyboardAvoider, Loading, Pressable, useTheme, useThemedStyles } from "@/components/ui";
 import { COMMON_ACTIVITIES, COMMON_TRIGGERS, MOOD_LEVELS } from "@/constants/catalogues";
 import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
@@ -81,7 +81,7 @@ export default function MoodScreen() {
     return (
       <View style={styles.screen}>
         {header}
-        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <KeyboardAvoider style={styles.flex}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text accessibilityRole="header" style={styles.title}>
               O que pode ter causado isso?
@@ -130,7 +130,7 @@ export default function MoodScreen() {
               numberOfLines={4}
               maxLength={MAX_NOTE_LENGTH}
               textAlignVertical="top"
-              style={[styles.notes, isWeb && styles.noFocusRing]}
+              style={styles.notes}
             />
 
             <View style={styles.actions}>
@@ -138,7 +138,7 @@ export default function MoodScreen() {
               <Button title="Salvar" onPress={save} style={[styles.action, styles.actionGap]} />
             </View>
           </ScrollView>
-        </KeyboardAvoidingView>
+        </KeyboardAvoider>
       </View>
     );
   }
@@ -244,8 +244,6 @@ const makeStyles = (colors: Palette) =>
     chips: { flexDirection: "row", flexWrap: "wrap" },
     chip: { marginRight: SPACING.sm, marginBottom: SPACING.sm },
     notes: { minHeight: 96 },
-    // The field's frame already shows focus; a browser textarea would draw its own ring inside it.
-    noFocusRing: { outlineStyle: "solid", outlineWidth: 0 },
     actions: { flexDirection: "row", marginTop: SPACING.xl },
     action: { flex: 1 },
     actionGap: { marginLeft: SPACING.md },

@@ -1,10 +1,10 @@
 import { useRouter } from "expo-router";
 import { Fragment } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AchievementCard } from "@/components/gamification/AchievementCard";
 import { PetAvatar } from "@/components/gamification/PetAvatar";
-import { Card, Header, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { Card, Header, Icon, Pressable, useColors, useThemedStyles } from "@/components/ui";
 import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { experienceToNextLevel } from "@/store/experience";

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { canContinue, progressFraction, toggleChoice, type StepAnswers } from "@/components/exercises/exerciseRunner";
-import { Button, Icon, IconButton, useColors, useThemedStyles } from "@/components/ui";
+import { Button, Icon, IconButton, Input, Pressable, useColors, useThemedStyles } from "@/components/ui";
 import { guidedExerciseFor, type Exercise, type ExerciseStep } from "@/constants/exercises";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { completeExercise, EXERCISE_EXPERIENCE } from "@/store/completeExercise";
@@ -51,12 +51,11 @@ function StepAnswerControl({
   }
 
   return (
-    <TextInput
+    <Input
       accessibilityLabel={step.title}
       value={typeof answer === "string" ? answer : ""}
       onChangeText={(text) => onChange(step.order, text)}
       placeholder={step.placeholder}
-      placeholderTextColor={colors.gray400}
       multiline
       numberOfLines={6}
       textAlignVertical="top"
@@ -212,16 +211,8 @@ const makeStyles = (colors: Palette) =>
       marginBottom: SPACING.sm,
     },
     stepContent: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 22, color: colors.gray600, marginBottom: SPACING.xl },
-    textField: {
-      minHeight: 150,
-      padding: SPACING.md,
-      borderRadius: RADIUS.lg,
-      borderWidth: 1,
-      borderColor: colors.outline,
-      backgroundColor: colors.white,
-      fontSize: TYPOGRAPHY.sizes.md,
-      color: colors.gray900,
-    },
+    // Six lines high; the kit's field row draws the frame.
+    textField: { minHeight: 150 },
     options: { gap: SPACING.sm },
     option: {
       flexDirection: "row",

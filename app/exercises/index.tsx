@@ -1,9 +1,9 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Card, Chip, Icon, useColors, useTheme, useThemedStyles } from "@/components/ui";
+import { Card, Chip, Icon, Pressable, useColors, useTheme, useThemedStyles } from "@/components/ui";
 import { EXERCISE_CATEGORIES } from "@/constants/catalogues";
 import {
   DIFFICULTY_LOOKS,

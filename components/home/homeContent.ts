@@ -3,7 +3,7 @@ import type { Href } from "expo-router";
 
 import { MOOD_LEVELS, type MoodLevel } from "@/constants/catalogues";
 import type { Meditation } from "@/constants/meditations";
-import { COLORS } from "@/constants/theme";
+import { ACCENT_COLORS, COLORS } from "@/constants/theme";
 import { DEFAULT_ACHIEVEMENTS } from "@/store/defaults";
 import type { Achievement, MoodEntry } from "@/store/types";
 
@@ -18,9 +18,9 @@ export interface QuickAction {
 
 export const QUICK_ACTIONS: readonly QuickAction[] = Object.freeze([
   { emoji: "💬", label: "Conversar", color: COLORS.primaryLight, alpha: "40", route: "/chat" },
-  { emoji: "🧘", label: "Meditar", color: "#8B5CF6", alpha: "20", route: "/meditation" },
-  { emoji: "📊", label: "Histórico", color: "#10B981", alpha: "20", route: "/mood/history" },
-  { emoji: "📝", label: "Exercícios", color: "#F59E0B", alpha: "20", route: "/exercises" },
+  { emoji: "🧘", label: "Meditar", color: ACCENT_COLORS.violet, alpha: "20", route: "/meditation" },
+  { emoji: "📊", label: "Histórico", color: COLORS.secondary, alpha: "20", route: "/mood/history" },
+  { emoji: "📝", label: "Exercícios", color: COLORS.warning, alpha: "20", route: "/exercises" },
 ]);
 
 /** Three demonstration meditations of the home screen, apart from the catalogue. */
@@ -31,7 +31,7 @@ export const HOME_MEDITATIONS: readonly Meditation[] = Object.freeze([
     description: "Uma prática suave para acalmar a mente",
     category: "\u{1F32C}\u{FE0F}",
     durationMinutes: 5,
-    backgroundColor: "#8B5CF6",
+    backgroundColor: ACCENT_COLORS.violet,
     voiceId: "female",
     instructor: "Neri Volpa",
     isPremium: false,
@@ -46,7 +46,7 @@ export const HOME_MEDITATIONS: readonly Meditation[] = Object.freeze([
     description: "Prepare-se para uma noite de descanso",
     category: "🌙",
     durationMinutes: 15,
-    backgroundColor: "#6366F1",
+    backgroundColor: COLORS.primary,
     voiceId: "female",
     instructor: "Lusa Dermi",
     isPremium: false,
@@ -61,7 +61,7 @@ export const HOME_MEDITATIONS: readonly Meditation[] = Object.freeze([
     description: "Comece o dia com clareza mental",
     category: "🌅",
     durationMinutes: 10,
-    backgroundColor: "#F97316",
+    backgroundColor: ACCENT_COLORS.orange,
     voiceId: "male",
     instructor: "Tavo Reibel",
     isPremium: false,

@@ -1,7 +1,7 @@
 import { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { Chip, useTheme, useThemedStyles } from "@/components/ui";
+import { Chip, Pressable, useTheme, useThemedStyles } from "@/components/ui";
 import { MOOD_LEVELS } from "@/constants/catalogues";
 import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { MoodEntry } from "@/store/types";

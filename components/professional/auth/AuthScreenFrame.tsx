@@ -1,12 +1,9 @@
 import type { ReactNode } from "react";
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useThemedStyles } from "@/components/ui";
+import { KeyboardAvoider, useThemedStyles } from "@/components/ui";
 import { SPACING, type Palette } from "@/constants/theme";
-
-// iOS does not resize the window for the keyboard; Android and the web do.
-const KEYBOARD_BEHAVIOR = Platform.select({ ios: "padding" as const });
 
 /**
  * Frame of the sign-in steps: a vertically centred column on the background colour that
@@ -16,7 +13,7 @@ export function AuthScreenFrame({ children }: { children: ReactNode }) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={KEYBOARD_BEHAVIOR}>
+    <KeyboardAvoider style={styles.root}>
       <ScrollView
         style={styles.root}
         contentContainerStyle={[
@@ -27,7 +24,7 @@ export function AuthScreenFrame({ children }: { children: ReactNode }) {
       >
         <View style={styles.column}>{children}</View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoider>
   );
 }
 
