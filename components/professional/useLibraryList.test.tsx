@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react-native";
-import { router, Stack } from "expo-router";
+import { type Href, router, Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import { Text } from "react-native";
 
@@ -48,7 +48,7 @@ function routesFor(list: LibraryList, moment: LibraryReadMoment, storage: Return
 }
 
 const leaveAndReturn = async () => {
-  await act(async () => router.push("/other"));
+  await act(async () => router.push("/other" as Href));
   await act(async () => router.back());
 };
 
