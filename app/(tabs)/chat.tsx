@@ -1,64 +1,63 @@
 import { useRouter } from "expo-router";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ChatBubble } from "@/components/chat/ChatBubble";
 import { ChatInput } from "@/components/chat/ChatInput";
 import { useConversation } from "@/components/chat/useConversation";
 import { PetAvatar } from "@/components/gamification/PetAvatar";
-import { IconButton, KeyboardAvoider, useThemedStyles } from "@/components/ui";
+import { IconButton, Screen, useThemedStyles } from "@/components/ui";
 import { RADIUS, SHADOWS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
 
 export default function ChatScreen() {
   const styles = useThemedStyles(makeStyles);
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const goBack = useGoBack(PATIENT_HOME);
   const pet = useGamificationStore((state) => state.pet);
   const { messages, waiting, listRef, sendMessage, pressSuggestion } = useConversation({ open: router.push });
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <IconButton icon="arrow-back" label="Voltar" size={24} onPress={goBack} />
-        <View style={styles.identity}>
-          <PetAvatar pet={pet} size="sm" showMood={false} />
-          <View style={styles.titles}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Ivra
-            </Text>
-            <Text style={styles.subtitle}>Sua assistente de bem-estar</Text>
+    <Screen
+      safeTop
+      avoidKeyboard
+      header={
+        <View style={styles.header}>
+          <IconButton icon="arrow-back" label="Voltar" size={24} onPress={goBack} />
+          <View style={styles.identity}>
+            <PetAvatar pet={pet} size="sm" showMood={false} />
+            <View style={styles.titles}>
+              <Text accessibilityRole="header" style={styles.title}>
+                Ivra
+              </Text>
+              <Text style={styles.subtitle}>Sua assistente de bem-estar</Text>
+            </View>
           </View>
+          <IconButton icon="ellipsis-vertical" label="Mais opções" size={24} />
         </View>
-        <IconButton icon="ellipsis-vertical" label="Mais opções" size={24} />
-      </View>
-
-      <KeyboardAvoider style={styles.body}>
-        <FlatList
-          ref={listRef}
-          data={messages}
-          keyExtractor={(message) => message.id}
-          renderItem={({ item }) => <ChatBubble message={item} onSuggestionPress={pressSuggestion} />}
-          contentContainerStyle={styles.list}
-          showsVerticalScrollIndicator={false}
-          onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
-        />
-        {waiting ? (
-          <View style={styles.typing} accessibilityLabel="Ivra está digitando" accessibilityLiveRegion="polite">
-            <Text style={styles.typingText}>...</Text>
-          </View>
-        ) : null}
-        <ChatInput onSend={sendMessage} disabled={waiting} />
-      </KeyboardAvoider>
-    </View>
+      }
+    >
+      <FlatList
+        ref={listRef}
+        data={messages}
+        keyExtractor={(message) => message.id}
+        renderItem={({ item }) => <ChatBubble message={item} onSuggestionPress={pressSuggestion} />}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+        onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: true })}
+      />
+      {waiting ? (
+        <View style={styles.typing} accessibilityLabel="Ivra está digitando" accessibilityLiveRegion="polite">
+          <Text style={styles.typingText}>...</Text>
+        </View>
+      ) : null}
+      <ChatInput onSend={sendMessage} disabled={waiting} />
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     header: {
       flexDirection: "row",
       alignItems: "center",
@@ -73,7 +72,6 @@ const makeStyles = (colors: Palette) =>
     titles: { flex: 1 },
     title: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
     subtitle: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500, marginTop: 2 },
-    body: { flex: 1 },
     list: { padding: SPACING.lg, paddingBottom: SPACING.sm },
     typing: {
       alignSelf: "flex-start",

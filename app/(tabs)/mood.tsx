@@ -1,9 +1,9 @@
 import { useFocusEffect, useRouter } from "expo-router";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { MoodSelector } from "@/components/mood/MoodSelector";
 import { useCheckInDraft } from "@/components/mood/useCheckInDraft";
-import { Button, Chip, Header, Icon, Input, KeyboardAvoider, Loading, Pressable, useTheme, useThemedStyles } from "@/components/ui";
+import { Button, Chip, Header, Icon, Input, Loading, Pressable, Screen, useTheme, useThemedStyles } from "@/components/ui";
 import { COMMON_ACTIVITIES, COMMON_TRIGGERS, MOOD_LEVELS } from "@/constants/catalogues";
 import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
@@ -43,10 +43,9 @@ export default function MoodScreen() {
 
   if (step === null) {
     return (
-      <View style={styles.screen}>
-        {header}
+      <Screen header={header}>
         <Loading />
-      </View>
+      </Screen>
     );
   }
 
@@ -54,143 +53,139 @@ export default function MoodScreen() {
     const level = MOOD_LEVELS.find((row) => row.level === todayEntry.moodLevel);
     const created = new Date(todayEntry.createdAt);
     return (
-      <View style={styles.screen}>
-        {header}
-        <ScrollView contentContainerStyle={[styles.content, styles.viewContent]}>
-          <Text style={styles.viewEmoji}>{level?.emoji ?? todayEntry.moodEmoji}</Text>
-          <Text style={[styles.viewLabel, { color: level ? accent(level.color) : colors.gray700 }]}>
-            {level?.label ?? todayEntry.moodLabel}
-          </Text>
-          <Text style={styles.viewTime}>{`Registrado hoje às ${timeFormat.format(created)}`}</Text>
-          <View style={styles.viewButtons}>
-            <Button title="Registrar novo humor" variant="outline" fullWidth onPress={() => showStep("mood")} />
-            <Button
-              title="Ver histórico completo"
-              variant="ghost"
-              fullWidth
-              onPress={() => router.push("/mood/history")}
-              style={styles.spaced}
-            />
-          </View>
-        </ScrollView>
-      </View>
+      <Screen
+        header={header}
+        preset="scroll"
+        scrollProps={{ contentContainerStyle: [styles.content, styles.viewContent] }}
+      >
+        <Text style={styles.viewEmoji}>{level?.emoji ?? todayEntry.moodEmoji}</Text>
+        <Text style={[styles.viewLabel, { color: level ? accent(level.color) : colors.gray700 }]}>
+          {level?.label ?? todayEntry.moodLabel}
+        </Text>
+        <Text style={styles.viewTime}>{`Registrado hoje às ${timeFormat.format(created)}`}</Text>
+        <View style={styles.viewButtons}>
+          <Button title="Registrar novo humor" variant="outline" fullWidth onPress={() => showStep("mood")} />
+          <Button
+            title="Ver histórico completo"
+            variant="ghost"
+            fullWidth
+            onPress={() => router.push("/mood/history")}
+            style={styles.spaced}
+          />
+        </View>
+      </Screen>
     );
   }
 
   if (step === "triggers") {
     return (
-      <View style={styles.screen}>
-        {header}
-        <KeyboardAvoider style={styles.flex}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text accessibilityRole="header" style={styles.title}>
-              O que pode ter causado isso?
-            </Text>
-            <Text style={styles.subtitle}>Selecione os fatores que contribuíram</Text>
+      <Screen
+        header={header}
+        preset="scroll"
+        avoidKeyboard
+        scrollProps={{ contentContainerStyle: styles.content, keyboardShouldPersistTaps: "handled" }}
+      >
+        <Text accessibilityRole="header" style={styles.title}>
+          O que pode ter causado isso?
+        </Text>
+        <Text style={styles.subtitle}>Selecione os fatores que contribuíram</Text>
 
-            <Text accessibilityRole="header" style={styles.section}>
-              Gatilhos
-            </Text>
-            <View style={styles.chips}>
-              {COMMON_TRIGGERS.map((label) => (
-                <Chip
-                  key={label}
-                  label={label}
-                  selected={triggers.includes(label)}
-                  onPress={() => draft.toggleTrigger(label)}
-                  style={styles.chip}
-                />
-              ))}
-            </View>
-
-            <Text accessibilityRole="header" style={styles.section}>
-              Atividades recentes
-            </Text>
-            <View style={styles.chips}>
-              {COMMON_ACTIVITIES.map((label) => (
-                <Chip
-                  key={label}
-                  label={label}
-                  selected={activities.includes(label)}
-                  onPress={() => draft.toggleActivity(label)}
-                  style={styles.chip}
-                />
-              ))}
-            </View>
-
-            <Text accessibilityRole="header" style={styles.section}>
-              Notas (opcional)
-            </Text>
-            <Input
-              accessibilityLabel="Notas (opcional)"
-              value={notes}
-              onChangeText={draft.setNotes}
-              placeholder="Como você está se sentindo? O que está pensando?"
-              multiline
-              numberOfLines={4}
-              maxLength={MAX_NOTE_LENGTH}
-              textAlignVertical="top"
-              style={styles.notes}
+        <Text accessibilityRole="header" style={styles.section}>
+          Gatilhos
+        </Text>
+        <View style={styles.chips}>
+          {COMMON_TRIGGERS.map((label) => (
+            <Chip
+              key={label}
+              label={label}
+              selected={triggers.includes(label)}
+              onPress={() => draft.toggleTrigger(label)}
+              style={styles.chip}
             />
+          ))}
+        </View>
 
-            <View style={styles.actions}>
-              <Button title="Voltar" variant="ghost" onPress={() => showStep("mood")} style={styles.action} />
-              <Button title="Salvar" onPress={save} style={[styles.action, styles.actionGap]} />
-            </View>
-          </ScrollView>
-        </KeyboardAvoider>
-      </View>
+        <Text accessibilityRole="header" style={styles.section}>
+          Atividades recentes
+        </Text>
+        <View style={styles.chips}>
+          {COMMON_ACTIVITIES.map((label) => (
+            <Chip
+              key={label}
+              label={label}
+              selected={activities.includes(label)}
+              onPress={() => draft.toggleActivity(label)}
+              style={styles.chip}
+            />
+          ))}
+        </View>
+
+        <Text accessibilityRole="header" style={styles.section}>
+          Notas (opcional)
+        </Text>
+        <Input
+          accessibilityLabel="Notas (opcional)"
+          value={notes}
+          onChangeText={draft.setNotes}
+          placeholder="Como você está se sentindo? O que está pensando?"
+          multiline
+          numberOfLines={4}
+          maxLength={MAX_NOTE_LENGTH}
+          textAlignVertical="top"
+          style={styles.notes}
+        />
+
+        <View style={styles.actions}>
+          <Button title="Voltar" variant="ghost" onPress={() => showStep("mood")} style={styles.action} />
+          <Button title="Salvar" onPress={save} style={[styles.action, styles.actionGap]} />
+        </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={styles.screen}>
-      {header}
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Como você está se sentindo?
-        </Text>
-        <Text style={styles.subtitle}>Selecione o emoji que melhor representa seu humor</Text>
-        <View style={styles.selector}>
-          <MoodSelector selectedMood={moodLevel} onSelect={draft.selectMood} size="lg" showLabels />
-        </View>
-        {moodLevel !== null ? (
-          <>
-            <Text style={styles.intensityLabel}>{`Intensidade: ${intensity}/10`}</Text>
-            <View style={styles.intensities}>
-              {INTENSITIES.map((value) => {
-                const selected = value === intensity;
-                return (
-                  <Pressable
-                    key={value}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Intensidade ${value}`}
-                    accessibilityState={{ selected }}
-                    {...(isWeb ? ({ "aria-pressed": selected } as object) : null)}
-                    onPress={() => draft.setIntensity(value)}
-                    style={({ pressed }) => [
-                      styles.intensity,
-                      selected && styles.intensitySelected,
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    <Text style={[styles.intensityText, selected && styles.intensityTextSelected]}>{value}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <Button title="Continuar" fullWidth onPress={() => showStep("triggers")} style={styles.continue} />
-          </>
-        ) : null}
-      </ScrollView>
-    </View>
+    <Screen header={header} preset="scroll" scrollProps={{ contentContainerStyle: styles.content }}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Como você está se sentindo?
+      </Text>
+      <Text style={styles.subtitle}>Selecione o emoji que melhor representa seu humor</Text>
+      <View style={styles.selector}>
+        <MoodSelector selectedMood={moodLevel} onSelect={draft.selectMood} size="lg" showLabels />
+      </View>
+      {moodLevel !== null ? (
+        <>
+          <Text style={styles.intensityLabel}>{`Intensidade: ${intensity}/10`}</Text>
+          <View style={styles.intensities}>
+            {INTENSITIES.map((value) => {
+              const selected = value === intensity;
+              return (
+                <Pressable
+                  key={value}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Intensidade ${value}`}
+                  accessibilityState={{ selected }}
+                  {...(isWeb ? ({ "aria-pressed": selected } as object) : null)}
+                  onPress={() => draft.setIntensity(value)}
+                  style={({ pressed }) => [
+                    styles.intensity,
+                    selected && styles.intensitySelected,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.intensityText, selected && styles.intensityTextSelected]}>{value}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Button title="Continuar" fullWidth onPress={() => showStep("triggers")} style={styles.continue} />
+        </>
+      ) : null}
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
-    flex: { flex: 1 },
     content: { padding: SPACING.xl, paddingBottom: SPACING.huge },
     viewContent: { alignItems: "center", paddingTop: SPACING.huge },
     viewEmoji: { fontSize: 80 },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { canContinue, progressFraction, toggleChoice, type StepAnswers } from "@/components/exercises/exerciseRunner";
-import { Button, Icon, IconButton, Input, Pressable, useColors, useThemedStyles } from "@/components/ui";
+import { Button, Icon, IconButton, Input, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { guidedExerciseFor, type Exercise, type ExerciseStep } from "@/constants/exercises";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { completeExercise, EXERCISE_EXPERIENCE } from "@/store/completeExercise";
@@ -96,7 +96,7 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
 
   if (completed) {
     return (
-      <View style={[styles.screen, styles.done, { paddingTop: insets.top + SPACING.xl, paddingBottom: insets.bottom + SPACING.xl }]}>
+      <Screen style={[styles.done, { paddingTop: insets.top + SPACING.xl, paddingBottom: insets.bottom + SPACING.xl }]}>
         <Text style={styles.doneEmoji} aria-hidden>
           🎉
         </Text>
@@ -110,12 +110,12 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
           <Text style={styles.xpText}>+{EXERCISE_EXPERIENCE} XP</Text>
         </View>
         <Button title="Voltar aos exercícios" onPress={backToList} fullWidth size="lg" />
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen safeTop>
       <View style={styles.header}>
         <IconButton icon="close" label="Fechar exercício" size={24} onPress={close} style={styles.headerSide} />
         <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
@@ -160,7 +160,7 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
           style={styles.mainButton}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -173,7 +173,6 @@ export default function ExerciseDetailScreen() {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     header: {
       flexDirection: "row",
       alignItems: "center",

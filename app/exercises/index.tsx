@@ -1,9 +1,8 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Card, Chip, Icon, Pressable, useColors, useTheme, useThemedStyles } from "@/components/ui";
+import { Card, Chip, Icon, Pressable, Screen, useColors, useTheme, useThemedStyles } from "@/components/ui";
 import { EXERCISE_CATEGORIES } from "@/constants/catalogues";
 import {
   DIFFICULTY_LOOKS,
@@ -79,7 +78,6 @@ function ListRow({ exercise, onPress }: { exercise: Exercise; onPress: () => voi
 
 export default function ExercisesScreen() {
   const styles = useThemedStyles(makeStyles);
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const [categoryId, setCategoryId] = useState<string | null>(null);
 
@@ -88,7 +86,7 @@ export default function ExercisesScreen() {
   const open = (exercise: Exercise) => router.push(`/exercises/${exercise.id}`);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen safeTop>
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.title}>
           Exercícios
@@ -137,13 +135,12 @@ export default function ExercisesScreen() {
         </View>
         <View style={styles.endSpace} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     header: {
       backgroundColor: colors.white,
       paddingHorizontal: SPACING.lg,

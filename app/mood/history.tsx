@@ -2,7 +2,7 @@ import { useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 
 import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
-import { Header, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { Header, Icon, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { averageLevel, formatAverage } from "@/store/moodStats";
@@ -45,15 +45,18 @@ export default function MoodHistoryScreen() {
   const onBack = useCallback(() => goBack(), [goBack]);
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title="Histórico de Humor"
-        leftAction={{
-          icon: <Icon name="arrow-back" size={24} color={colors.gray800} />,
-          onPress: onBack,
-          accessibilityLabel: "Voltar para a tela anterior",
-        }}
-      />
+    <Screen
+      header={
+        <Header
+          title="Histórico de Humor"
+          leftAction={{
+            icon: <Icon name="arrow-back" size={24} color={colors.gray800} />,
+            onPress: onBack,
+            accessibilityLabel: "Voltar para a tela anterior",
+          }}
+        />
+      }
+    >
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={styles.figureValue}>{stats.total}</Text>
@@ -79,13 +82,12 @@ export default function MoodHistoryScreen() {
         windowSize={7}
         removeClippedSubviews
       />
-    </View>
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     figures: {
       flexDirection: "row",
       alignItems: "center",

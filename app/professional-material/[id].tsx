@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useLibraryList } from "@/components/professional/useLibraryList";
-import { Button, Card, IconButton, Loading, useColors, useThemedStyles } from "@/components/ui";
+import { Button, Card, IconButton, Loading, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { CATEGORY_NAMES, findMaterial, type TccMaterial } from "@/constants/tccMaterials";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
@@ -53,7 +53,7 @@ function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () 
   const steps = material.steps ?? [];
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <View style={styles.header}>
         <IconButton icon="arrow-back" label="Voltar" size={24} color={colors.gray800} onPress={onBack} />
         <IconButton
@@ -92,13 +92,12 @@ function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () 
 
         <Text style={styles.source}>{`Fonte no projeto: ${material.source}`}</Text>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     header: {
       flexDirection: "row",
       alignItems: "center",

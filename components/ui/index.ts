@@ -9,4 +9,5 @@ export { Icon, type IconProps } from "./Icon";
 export { IconButton, type IconButtonProps } from "./IconButton";
 export * from "./icons";
 export { Pressable, type PressableProps } from "./Pressable";
+export { Screen, type ScreenPreset, type ScreenProps } from "./Screen";
 export { PaletteProvider, useColors, useTheme, useThemedStyles, type Theme } from "./palette";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { KeyboardAvoider, useThemedStyles } from "@/components/ui";
+import { Screen, useThemedStyles } from "@/components/ui";
 import { SPACING, type Palette } from "@/constants/theme";
 
 /**
@@ -13,18 +13,20 @@ export function AuthScreenFrame({ children }: { children: ReactNode }) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoider style={styles.root}>
-      <ScrollView
-        style={styles.root}
-        contentContainerStyle={[
+    <Screen
+      avoidKeyboard
+      preset="scroll"
+      scrollProps={{
+        style: styles.root,
+        contentContainerStyle: [
           styles.content,
           { paddingTop: insets.top + SPACING.xl, paddingBottom: insets.bottom + SPACING.xl },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.column}>{children}</View>
-      </ScrollView>
-    </KeyboardAvoider>
+        ],
+        keyboardShouldPersistTaps: "handled",
+      }}
+    >
+      <View style={styles.column}>{children}</View>
+    </Screen>
   );
 }
 
