@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Card, Header, Icon, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
+import { Card, Icon, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { EMERGENCY_RESOURCES, type EmergencyResource } from "@/constants/catalogues";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { openDialer } from "@/services/platform/dialer";
@@ -60,68 +60,59 @@ function LineCard({ resource }: { resource: EmergencyResource }) {
 }
 
 export default function CrisisScreen() {
-  const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const goBack = useGoBack(PATIENT_HOME);
 
   return (
     <Screen
-      header={
-        <Header
-          title="Recursos de Crise"
-          leftAction={{
-            icon: <Icon name="arrow-back" size={24} color={colors.gray800} />,
-            onPress: goBack,
-            accessibilityLabel: "Voltar",
-          }}
-        />
-        }
-        preset="scroll"
-        scrollProps={{ showsVerticalScrollIndicator: false }}
-      >
-          <Card variant="elevated" style={styles.notice}>
-            <View style={styles.noticeTitleRow}>
-              <Text style={styles.noticeEmoji} aria-hidden>
-                💙
-              </Text>
-              <Text style={styles.noticeTitle}>Você não está sozinho(a)</Text>
-            </View>
-            <Text style={styles.noticeText}>
-              Se você está em crise ou precisa de ajuda imediata, entre em contato com um dos recursos abaixo. Profissionais
-              estão disponíveis 24 horas para ajudar.
-            </Text>
-          </Card>
-
-          <Text accessibilityRole="header" style={styles.sectionTitle}>
-            Linhas de Apoio
+      title="Recursos de Crise"
+      back={{ onPress: goBack, label: "Voltar" }}
+      preset="scroll"
+      scrollProps={{ showsVerticalScrollIndicator: false }}
+    >
+      <Card variant="elevated" style={styles.notice}>
+        <View style={styles.noticeTitleRow}>
+          <Text style={styles.noticeEmoji} aria-hidden>
+            💙
           </Text>
-          <View style={styles.section}>
-            {EMERGENCY_RESOURCES.map((resource) => (
-              <LineCard key={resource.phone} resource={resource} />
-            ))}
-          </View>
+          <Text style={styles.noticeTitle}>Você não está sozinho(a)</Text>
+        </View>
+        <Text style={styles.noticeText}>
+          Se você está em crise ou precisa de ajuda imediata, entre em contato com um dos recursos abaixo. Profissionais
+          estão disponíveis 24 horas para ajudar.
+        </Text>
+      </Card>
 
-          <Text accessibilityRole="header" style={styles.sectionTitle}>
-            Técnicas de Autocuidado
-          </Text>
-          <View style={styles.section}>
-            {SELF_CARE.map((technique) => (
-              <Card key={technique.title} variant="outlined">
-                <Text style={styles.techniqueTitle}>{technique.title}</Text>
-                <Text style={styles.techniqueText}>{technique.text}</Text>
-              </Card>
-            ))}
-          </View>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        Linhas de Apoio
+      </Text>
+      <View style={styles.section}>
+        {EMERGENCY_RESOURCES.map((resource) => (
+          <LineCard key={resource.phone} resource={resource} />
+        ))}
+      </View>
 
-          <Card style={styles.warning}>
-            <Text style={styles.warningTitle}>{"\u26A0\uFE0F Emergência"}</Text>
-            <Text style={styles.warningText}>
-              Se você está em perigo imediato, ligue para a polícia (190) ou vá ao pronto-socorro mais próximo.
-            </Text>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        Técnicas de Autocuidado
+      </Text>
+      <View style={styles.section}>
+        {SELF_CARE.map((technique) => (
+          <Card key={technique.title} variant="outlined">
+            <Text style={styles.techniqueTitle}>{technique.title}</Text>
+            <Text style={styles.techniqueText}>{technique.text}</Text>
           </Card>
+        ))}
+      </View>
 
-          <View style={{ height: SPACING.huge + insets.bottom }} />
+      <Card style={styles.warning}>
+        <Text style={styles.warningTitle}>{"\u26A0\uFE0F Emergência"}</Text>
+        <Text style={styles.warningText}>
+          Se você está em perigo imediato, ligue para a polícia (190) ou vá ao pronto-socorro mais próximo.
+        </Text>
+      </Card>
+
+      <View style={{ height: SPACING.huge + insets.bottom }} />
     </Screen>
   );
 }

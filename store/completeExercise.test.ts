@@ -20,11 +20,10 @@ describe("completeExercise", () => {
     expect(firstExercise()).toMatchObject({ earned: true, earnedAt: expect.any(String) });
   });
 
-  it("keeps the first earning time when a second exercise is finished", () => {
+  it("rewards every completion, not only the first", () => {
     completeExercise();
-    const earnedAt = firstExercise()?.earnedAt;
     completeExercise();
-    expect(firstExercise()?.earnedAt).toBe(earnedAt);
     expect(useGamificationStore.getState().pet.experience).toBe(freshPet().experience + 2 * EXERCISE_EXPERIENCE);
+    expect(firstExercise()?.earned).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { MoodSelector } from "@/components/mood/MoodSelector";
 import { useCheckInDraft } from "@/components/mood/useCheckInDraft";
-import { Button, Chip, Header, Icon, Input, Loading, Pressable, Screen, useTheme, useThemedStyles } from "@/components/ui";
+import { Button, Chip, Input, Loading, Pressable, Screen, useTheme, useThemedStyles } from "@/components/ui";
 import { COMMON_ACTIVITIES, COMMON_TRIGGERS, MOOD_LEVELS } from "@/constants/catalogues";
 import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
@@ -30,20 +30,11 @@ export default function MoodScreen() {
     if (draft.save()) goBack();
   };
 
-  const header = (
-    <Header
-      title="Registro de Humor"
-      leftAction={{
-        icon: <Icon name="arrow-back" size={24} color={colors.gray800} />,
-        onPress: goBack,
-        accessibilityLabel: "Voltar para a tela anterior",
-      }}
-    />
-  );
+  const frame = { title: "Registro de Humor", back: { onPress: goBack, label: "Voltar para a tela anterior" } };
 
   if (step === null) {
     return (
-      <Screen header={header}>
+      <Screen {...frame}>
         <Loading />
       </Screen>
     );
@@ -54,7 +45,7 @@ export default function MoodScreen() {
     const created = new Date(todayEntry.createdAt);
     return (
       <Screen
-        header={header}
+        {...frame}
         preset="scroll"
         scrollProps={{ contentContainerStyle: [styles.content, styles.viewContent] }}
       >
@@ -80,7 +71,7 @@ export default function MoodScreen() {
   if (step === "triggers") {
     return (
       <Screen
-        header={header}
+        {...frame}
         preset="scroll"
         avoidKeyboard
         scrollProps={{ contentContainerStyle: styles.content, keyboardShouldPersistTaps: "handled" }}
@@ -144,7 +135,7 @@ export default function MoodScreen() {
   }
 
   return (
-    <Screen header={header} preset="scroll" scrollProps={{ contentContainerStyle: styles.content }}>
+    <Screen {...frame} preset="scroll" scrollProps={{ contentContainerStyle: styles.content }}>
       <Text accessibilityRole="header" style={styles.title}>
         Como você está se sentindo?
       </Text>

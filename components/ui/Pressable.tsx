@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import { Pressable as NativePressable, type AccessibilityRole, type PressableProps as NativePressableProps } from "react-native";
 
 export interface PressableProps extends NativePressableProps {
@@ -12,8 +13,6 @@ export interface PressableProps extends NativePressableProps {
 
 /**
  * A free-form pressable area (a card, a tile, a row) for the looks Button, IconButton and Chip do not
- * draw: react-native's Pressable, whose type insists on a role.
+ * draw: react-native's own Pressable, under a type that insists on a role.
  */
-export function Pressable(props: PressableProps) {
-  return <NativePressable {...props} />;
-}
+export const Pressable = NativePressable as ComponentType<PressableProps>;

@@ -3,11 +3,10 @@ export { Card, type CardPadding, type CardProps, type CardVariant } from "./Card
 export { Chip, type ChipProps } from "./Chip";
 export { Header, type HeaderAction, type HeaderProps } from "./Header";
 export { Input, type InputProps } from "./Input";
-export { KeyboardAvoider, type KeyboardAvoiderProps } from "./KeyboardAvoider";
 export { Loading, type LoadingProps } from "./Loading";
 export { Icon, type IconProps } from "./Icon";
 export { IconButton, type IconButtonProps } from "./IconButton";
 export * from "./icons";
 export { Pressable, type PressableProps } from "./Pressable";
-export { Screen, type ScreenPreset, type ScreenProps } from "./Screen";
+export { Screen, type ScreenBack, type ScreenPreset, type ScreenProps } from "./Screen";
 export { PaletteProvider, useColors, useTheme, useThemedStyles, type Theme } from "./palette";
