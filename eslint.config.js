@@ -33,7 +33,7 @@ const reactNative = (names) => ({
   name: "react-native",
   importNames: names,
   message:
-    "Platform, Alert and Linking live in services/platform/ (isWeb, keyboard, alert, dialer). " +
+    "Platform, Alert and Linking live in services/platform/ (isWeb and the keyboard behaviour, alert, dialer). " +
     "For Pressable and TextInput use the kit (components/ui): Pressable, Button, IconButton, Chip, Input.",
 });
 

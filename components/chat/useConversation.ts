@@ -9,7 +9,7 @@ import { createMessageIdAllocator } from "@/utils/generateId";
 import { createGreeting, REPLY_ERROR_TEXT } from "./greeting";
 import { suggestionOutcome, UNAVAILABLE_MESSAGE, UNAVAILABLE_TITLE, type ChatRoute } from "./suggestionAction";
 
-export const SCROLL_DELAY_MS = 100;
+const SCROLL_DELAY_MS = 100;
 
 export interface ConversationOptions {
   /** Opens one of the screens a chip may lead to. */

@@ -5,7 +5,7 @@ import { moodEntryAt } from "@/store/testing/moodEntryFixture";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { useMoodStore } from "@/store/useMoodStore";
 
-import { DEFAULT_INTENSITY, toggle, useCheckInDraft } from "./useCheckInDraft";
+import { toggle, useCheckInDraft } from "./useCheckInDraft";
 
 beforeEach(() => {
   useMoodStore.setState({ entries: [], todayEntry: null });
@@ -98,7 +98,7 @@ describe("useCheckInDraft", () => {
     expect(result.current).toMatchObject({
       step: "view",
       moodLevel: null,
-      intensity: DEFAULT_INTENSITY,
+      intensity: 5,
       notes: "",
       triggers: [],
       activities: [],

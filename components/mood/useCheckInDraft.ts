@@ -8,7 +8,7 @@ import { isSameLocalDay } from "@/utils/localDay";
 
 export type CheckInStep = "view" | "mood" | "triggers";
 
-export const DEFAULT_INTENSITY = 5;
+const DEFAULT_INTENSITY = 5;
 
 export function isFromToday(entry: MoodEntry | null, now = new Date()): entry is MoodEntry {
   if (!entry) return false;

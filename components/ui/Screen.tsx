@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Palette } from "@/constants/theme";
-import { keyboardAvoidingBehavior } from "@/services/platform/keyboard";
+import { keyboardAvoidingBehavior } from "@/services/platform/isWeb";
 
 import { Header } from "./Header";
 import { Icon } from "./Icon";
@@ -42,7 +42,7 @@ export interface ScreenProps {
   safeTop?: boolean;
   /**
    * Keeps the content below the bar above the keyboard, giving up the keyboard's height (offset 0):
-   * iOS pads the area, Android and the web resize the window (services/platform/keyboard).
+   * iOS pads the area, Android and the web resize the window (services/platform/isWeb).
    */
   avoidKeyboard?: boolean;
   /** The scrolling area's own properties ("scroll" only): content style, taps with the keyboard up... */
