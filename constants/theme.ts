@@ -47,12 +47,6 @@ export const PROFESSIONAL_COLORS = deepFreeze({
   testCodeText: "#134E4A",
 } as const);
 
-/** Catalogue colours that are not palette colours (the high-contrast look has stand-ins for them below). */
-export const ACCENT_COLORS = deepFreeze({
-  violet: "#8B5CF6",
-  orange: "#F97316",
-} as const);
-
 /**
  * The colours the screens draw with: the design's keys, plus the outline of controls and
  * outlined cards (text field, unselected chip, option box, outlined card) and the alpha at
