@@ -4,12 +4,8 @@
  * Runs `request` with a signal that aborts once `timeoutMs` have passed, and stops the clock when
  * the request settles either way. Pass the signal to `fetch`; reading the body stays under it.
  */
-export async function withTimeout<T>(timeoutMs: number, request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function withTimeout<T>(timeoutMs: number, request: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await request(controller.signal);
-  } finally {
-    clearTimeout(timer);
-  }
+  return request(controller.signal).finally(() => clearTimeout(timer));
 }

@@ -28,13 +28,18 @@ function MoodEntryCardView({ entry, onPress, compact = false }: MoodEntryCardPro
   const hidden = triggers.length - SHOWN_TRIGGERS;
   const label = `${entry.moodLabel}, ${dateLine}`;
 
+  // Both looks take a press only when given a handler.
+  const pressable = {
+    accessibilityRole: onPress ? ("button" as const) : undefined,
+    accessibilityLabel: label,
+    disabled: !onPress,
+    onPress,
+  };
+
   if (compact) {
     return (
       <Pressable
-        accessibilityRole={onPress ? "button" : undefined}
-        accessibilityLabel={label}
-        disabled={!onPress}
-        onPress={onPress}
+        {...pressable}
         style={({ pressed }) => [
           styles.tile,
           { backgroundColor: withAlpha(color, "20") },
@@ -47,13 +52,7 @@ function MoodEntryCardView({ entry, onPress, compact = false }: MoodEntryCardPro
   }
 
   return (
-    <Pressable
-      accessibilityRole={onPress ? "button" : undefined}
-      accessibilityLabel={label}
-      disabled={!onPress}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && onPress ? { opacity: 0.8 } : null]}
-    >
+    <Pressable {...pressable} style={({ pressed }) => [styles.card, pressed && onPress ? { opacity: 0.8 } : null]}>
       <View style={styles.header}>
         <Text style={styles.emoji}>{entry.moodEmoji}</Text>
         <View style={styles.headerTexts}>

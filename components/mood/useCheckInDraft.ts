@@ -10,7 +10,7 @@ export type CheckInStep = "view" | "mood" | "triggers";
 
 const DEFAULT_INTENSITY = 5;
 
-export function isFromToday(entry: MoodEntry | null, now = new Date()): entry is MoodEntry {
+function isFromToday(entry: MoodEntry | null, now = new Date()): entry is MoodEntry {
   if (!entry) return false;
   const created = new Date(entry.createdAt);
   return !Number.isNaN(created.getTime()) && isSameLocalDay(created, now);

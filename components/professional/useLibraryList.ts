@@ -1,7 +1,7 @@
 // The favorites or recents of the CBT library as a screen shows them: read from the device's
 // library storage once or on every focus, and (for the favorites) changed by a star.
 import { useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 
 import { libraryStorage, type LibraryStorage } from "@/services/libraryStorage";
 
@@ -20,19 +20,12 @@ export function useLibraryList(
 ) {
   // Empty until the first read answers; a read never fails.
   const [ids, setIds] = useState<string[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const read = useCallback(() => {
+    // A read that answers after the screen has lost focus or gone is dropped.
     let active = true;
     void storage[list]().then((stored) => {
-      if (active && mounted.current) setIds(stored);
+      if (active) setIds(stored);
     });
     return () => {
       active = false;
@@ -45,12 +38,7 @@ export function useLibraryList(
   /** Stars or unstars a material and shows the list the storage kept; a failed write changes nothing. */
   const toggleFavorite = useCallback(
     (id: string) => {
-      storage.toggleFavorite(id).then(
-        (stored) => {
-          if (mounted.current) setIds(stored);
-        },
-        () => undefined,
-      );
+      storage.toggleFavorite(id).then(setIds, () => undefined);
     },
     [storage],
   );
