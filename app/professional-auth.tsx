@@ -2,8 +2,7 @@ import { Redirect, useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { AuthScreenFrame } from "@/components/professional/auth/AuthScreenFrame";
-import { makeAuthText } from "@/components/professional/auth/authText";
+import { AuthScreenFrame, makeAuthText } from "@/components/professional/auth/AuthScreenFrame";
 import { checkSignIn, failureMessage, type SignInErrors } from "@/components/professional/auth/signInForm";
 import { Button, Card, Icon, Input, useColors, useThemedStyles } from "@/components/ui";
 import { PROFESSIONAL_COLORS, RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";

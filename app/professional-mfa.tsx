@@ -2,8 +2,7 @@ import { Redirect, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { AuthScreenFrame } from "@/components/professional/auth/AuthScreenFrame";
-import { makeAuthText } from "@/components/professional/auth/authText";
+import { AuthScreenFrame, makeAuthText } from "@/components/professional/auth/AuthScreenFrame";
 import { isCompleteCode, keepCodeDigits, secondsUntil } from "@/components/professional/auth/codeEntry";
 import { failureMessage } from "@/components/professional/auth/signInForm";
 import { Button, Card, Input, useThemedStyles } from "@/components/ui";

@@ -3,8 +3,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import type { ChatReply } from "@/services/aiService";
 import { showAlert } from "@/services/platform/alert";
 
-import { REPLY_ERROR_TEXT } from "./greeting";
-import { useConversation } from "./useConversation";
+import { REPLY_ERROR_TEXT, useConversation } from "./useConversation";
 
 jest.mock("@/services/platform/alert", () => ({ showAlert: jest.fn() }));
 

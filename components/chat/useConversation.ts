@@ -6,8 +6,29 @@ import { aiService, type ChatMessage, type ChatReply, type ChatSuggestion } from
 import { showAlert } from "@/services/platform/alert";
 import { createMessageIdAllocator } from "@/utils/generateId";
 
-import { createGreeting, REPLY_ERROR_TEXT } from "./greeting";
 import { suggestionOutcome, UNAVAILABLE_MESSAGE, UNAVAILABLE_TITLE, type ChatRoute } from "./suggestionAction";
+
+/** Ivra's opening message; a new chat screen starts with it alone. */
+export function createGreeting(now: Date = new Date()): ChatMessage {
+  return {
+    id: "1",
+    senderType: "bot",
+    sentAt: now.toISOString(),
+    content: [
+      "Olá! Sou a Ivra, sua companheira de bem-estar mental. 💙",
+      "Estou aqui para ouvir e apoiar você. Posso ajudar com técnicas de respiração, exercícios de regulação emocional, meditações e muito mais.",
+      "Como você está se sentindo agora?",
+    ].join("\n\n"),
+    suggestions: [
+      { text: "Estou ansioso(a)", action: "anxiety", icon: "😰" },
+      { text: "Estou triste", action: "sad", icon: "😢" },
+      { text: "Quero meditar", action: "meditation", icon: "🧘" },
+      { text: "Registrar meu humor", action: "/mood", icon: "📊" },
+    ],
+  };
+}
+
+export const REPLY_ERROR_TEXT = "Desculpe, estou tendo problemas para responder. Tente novamente em um momento. 💙";
 
 const SCROLL_DELAY_MS = 100;
 

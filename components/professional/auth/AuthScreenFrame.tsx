@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Screen, useThemedStyles } from "@/components/ui";
-import { SPACING, type Palette } from "@/constants/theme";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 
 /**
  * Frame of the sign-in steps: a vertically centred column on the background colour that
@@ -36,4 +36,21 @@ const makeStyles = (colors: Palette) =>
     content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: SPACING.xl },
     // Keeps the form phone-sized on a wide window.
     column: { width: "100%", maxWidth: 440, alignSelf: "center" },
+  });
+
+/** The heading and lead text of the sign-in and code cards drawn in this frame. */
+export const makeAuthText = (colors: Palette) =>
+  StyleSheet.create({
+    heading: {
+      fontSize: TYPOGRAPHY.sizes.xl,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.gray900,
+      marginBottom: SPACING.xs,
+    },
+    lead: {
+      fontSize: TYPOGRAPHY.sizes.md,
+      lineHeight: 20,
+      color: colors.gray600,
+      marginBottom: SPACING.lg,
+    },
   });
