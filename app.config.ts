@@ -28,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   // One web bundle: split route chunks load one after another and slowed the first screen.
   plugins: [["expo-router", { asyncRoutes: { web: false } }], "expo-secure-store", "expo-audio"],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     API_BASE_URL: process.env.API_BASE_URL ?? "",
     PROFESSIONAL_AUTH_MODE: process.env.PROFESSIONAL_AUTH_MODE ?? "mvp-test",

@@ -2,10 +2,116 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+// ---- House rules -------------------------------------------------------------------------------
+// Each rule says where to go instead. A documented exception is an eslint-disable-next-line
+// comment that names the rule and says why.
+
+/** Device modules: only the adapters in services/platform import them. */
+const DEVICE_MODULES = [
+  "expo-secure-store",
+  "expo-audio",
+  "expo-crypto",
+  "expo-constants",
+  "expo-sqlite",
+  "expo-linking",
+  "@react-native-async-storage/async-storage",
+].map((name) => ({
+  name,
+  message: "Device modules live behind a contract in services/platform/; import the adapter instead.",
+}));
+const DEVICE_PATTERNS = [
+  {
+    group: ["expo-sqlite/*", "expo-secure-store/*", "expo-audio/*"],
+    message: "Device modules live behind a contract in services/platform/; import the adapter instead.",
+  },
+];
+
+/** react-native names the app reaches only through the platform layer or the kit. */
+const PLATFORM_NAMES = ["Platform", "Alert", "Linking"];
+const KIT_NAMES = ["Pressable", "TextInput"];
+const reactNative = (names) => ({
+  name: "react-native",
+  importNames: names,
+  message:
+    "Platform, Alert and Linking live in services/platform/ (isWeb and the keyboard behaviour, alert, dialer). " +
+    "For Pressable and TextInput use the kit (components/ui): Pressable, Button, IconButton, Chip, Input.",
+});
+
+/** Imports no folder may make: routes are entered by path, never imported. */
+const NO_ROUTES = { regex: "^@/app(/|$)", message: "Routes are reached by their path, not imported." };
+
+/** What each layer may not import, on top of the rules above. */
+const BOUNDARIES = {
+  kit: [
+    NO_ROUTES,
+    {
+      regex: "^@/(components|store|utils)(/|$)",
+      message: "The kit (components/ui) draws from tokens and the platform layer only; features use it, not the reverse.",
+    },
+    { regex: "^@/services/(?!platform/)", message: "The kit may use services/platform/ and nothing else of services/." },
+  ],
+  feature: [
+    NO_ROUTES,
+    {
+      regex: "^@/components/(?!ui(/|$))",
+      message: "A feature's widgets do not import another feature's: move the shared piece to the kit or a store.",
+    },
+  ],
+  services: [
+    NO_ROUTES,
+    { regex: "^@/(components|store)(/|$)", message: "Services are below the screens and stores; they import neither." },
+  ],
+  platform: [
+    NO_ROUTES,
+    {
+      regex: "^@/(components|store|utils)(/|$)",
+      message: "The platform layer sits under everything; it imports constants and other adapters only.",
+    },
+    { regex: "^@/services/(?!platform/)", message: "The platform layer imports only other adapters of services/platform/." },
+  ],
+  store: [NO_ROUTES, { regex: "^@/components(/|$)", message: "Stores hold state; the widgets import them, not the reverse." }],
+  // The navigation table names its icons by the kit's icon-name type, and only that.
+  foundations: [
+    NO_ROUTES,
+    { regex: "^@/store(/|$)", message: "Tokens, catalogues and helpers sit under the stores." },
+    { regex: "^@/services/(?!platform/)", message: "Tokens, catalogues and helpers may use services/platform/ only." },
+    { regex: "^@/components/(?!ui/icons$)", message: "Tokens, catalogues and helpers do not import widgets." },
+  ],
+  routes: [],
+};
+
+/** One no-restricted-imports setting per zone (a later setting replaces an earlier one, so each is whole). */
+function restrictImports({ device = true, platformNames = true, kitNames = true, zone }) {
+  const rnNames = [...(platformNames ? PLATFORM_NAMES : []), ...(kitNames ? KIT_NAMES : [])];
+  return {
+    "no-restricted-imports": [
+      "error",
+      {
+        paths: [...(device ? DEVICE_MODULES : []), ...(rnNames.length ? [reactNative(rnNames)] : [])],
+        patterns: [...(device ? DEVICE_PATTERNS : []), ...BOUNDARIES[zone]],
+      },
+    ],
+  };
+}
+
+const HEX_COLOUR = "/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/";
+const FUNCTION_COLOUR = "/^(rgba?|hsla?)\\(/i";
+const colourMessage = "Colours are tokens: name a key of constants/theme.ts (COLORS, the palette, PROFESSIONAL_COLORS...).";
+const NO_COLOUR_LITERALS = {
+  "no-restricted-syntax": [
+    "error",
+    { selector: `Literal[value=${HEX_COLOUR}]`, message: colourMessage },
+    { selector: `Literal[value=${FUNCTION_COLOUR}]`, message: colourMessage },
+    { selector: `TemplateElement[value.raw=${FUNCTION_COLOUR}]`, message: colourMessage },
+  ],
+};
+
+const TESTS = ["**/*.test.ts", "**/*.test.tsx", "__tests__/**", "**/testing/**", "jest.setup.ts", "*.d.ts"];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", "dist-*/*", "e2e-artifacts/*", "node_modules/*", ".expo/*", "tools/*"],
+    ignores: ["dist/*", "dist-*/*", "e2e-artifacts/*", "node_modules/*", ".expo/*", "tools/*", "expo-env.d.ts"],
   },
   {
     // Type-aware rules: a promise nobody awaits (Testing Library's render and fireEvent,
@@ -19,6 +125,33 @@ module.exports = defineConfig([
       "@typescript-eslint/await-thenable": "error",
     },
   },
+
+  // App code, zone by zone.
+  { files: ["app/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "routes" }), ...NO_COLOUR_LITERALS } },
+  { files: ["components/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "feature" }), ...NO_COLOUR_LITERALS } },
+  {
+    files: ["components/ui/**/*.{ts,tsx}"],
+    rules: { ...restrictImports({ zone: "kit", kitNames: false }), ...NO_COLOUR_LITERALS },
+  },
+  { files: ["services/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "services" }), ...NO_COLOUR_LITERALS } },
+  {
+    files: ["services/platform/**/*.{ts,tsx}"],
+    rules: { ...restrictImports({ zone: "platform", device: false, platformNames: false }), ...NO_COLOUR_LITERALS },
+  },
+  { files: ["store/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "store" }), ...NO_COLOUR_LITERALS } },
+  { files: ["utils/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "foundations" }), ...NO_COLOUR_LITERALS } },
+  // The tokens are where colours are written.
+  { files: ["constants/**/*.{ts,tsx}"], rules: restrictImports({ zone: "foundations" }) },
+  {
+    // Tests reach under the seams on purpose (the stored JSON, a native module's double) and
+    // write colours to check them; the routes rule still holds.
+    files: TESTS,
+    rules: {
+      ...restrictImports({ zone: "routes", device: false, platformNames: false, kitNames: false }),
+      "no-restricted-syntax": "off",
+    },
+  },
+
   {
     // Node scripts (benchmarks, the static server).
     files: ["scripts/**/*.js", "eslint.config.js"],

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Card, Header, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { Card, Icon, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { EMERGENCY_RESOURCES, type EmergencyResource } from "@/constants/catalogues";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { openDialer } from "@/services/platform/dialer";
@@ -60,73 +60,65 @@ function LineCard({ resource }: { resource: EmergencyResource }) {
 }
 
 export default function CrisisScreen() {
-  const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const goBack = useGoBack(PATIENT_HOME);
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title="Recursos de Crise"
-        leftAction={{
-          icon: <Icon name="arrow-back" size={24} color={colors.gray800} />,
-          onPress: goBack,
-          accessibilityLabel: "Voltar",
-        }}
-      />
-
-      <ScrollView showsVerticalScrollIndicator={false}>
-        <Card variant="elevated" style={styles.notice}>
-          <View style={styles.noticeTitleRow}>
-            <Text style={styles.noticeEmoji} aria-hidden>
-              💙
-            </Text>
-            <Text style={styles.noticeTitle}>Você não está sozinho(a)</Text>
-          </View>
-          <Text style={styles.noticeText}>
-            Se você está em crise ou precisa de ajuda imediata, entre em contato com um dos recursos abaixo. Profissionais
-            estão disponíveis 24 horas para ajudar.
+    <Screen
+      title="Recursos de Crise"
+      back={{ onPress: goBack, label: "Voltar" }}
+      preset="scroll"
+      scrollProps={{ showsVerticalScrollIndicator: false }}
+    >
+      <Card variant="elevated" style={styles.notice}>
+        <View style={styles.noticeTitleRow}>
+          <Text style={styles.noticeEmoji} aria-hidden>
+            💙
           </Text>
-        </Card>
-
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          Linhas de Apoio
-        </Text>
-        <View style={styles.section}>
-          {EMERGENCY_RESOURCES.map((resource) => (
-            <LineCard key={resource.phone} resource={resource} />
-          ))}
+          <Text style={styles.noticeTitle}>Você não está sozinho(a)</Text>
         </View>
-
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
-          Técnicas de Autocuidado
+        <Text style={styles.noticeText}>
+          Se você está em crise ou precisa de ajuda imediata, entre em contato com um dos recursos abaixo. Profissionais
+          estão disponíveis 24 horas para ajudar.
         </Text>
-        <View style={styles.section}>
-          {SELF_CARE.map((technique) => (
-            <Card key={technique.title} variant="outlined">
-              <Text style={styles.techniqueTitle}>{technique.title}</Text>
-              <Text style={styles.techniqueText}>{technique.text}</Text>
-            </Card>
-          ))}
-        </View>
+      </Card>
 
-        <Card style={styles.warning}>
-          <Text style={styles.warningTitle}>{"\u26A0\uFE0F Emergência"}</Text>
-          <Text style={styles.warningText}>
-            Se você está em perigo imediato, ligue para a polícia (190) ou vá ao pronto-socorro mais próximo.
-          </Text>
-        </Card>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        Linhas de Apoio
+      </Text>
+      <View style={styles.section}>
+        {EMERGENCY_RESOURCES.map((resource) => (
+          <LineCard key={resource.phone} resource={resource} />
+        ))}
+      </View>
 
-        <View style={{ height: SPACING.huge + insets.bottom }} />
-      </ScrollView>
-    </View>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        Técnicas de Autocuidado
+      </Text>
+      <View style={styles.section}>
+        {SELF_CARE.map((technique) => (
+          <Card key={technique.title} variant="outlined">
+            <Text style={styles.techniqueTitle}>{technique.title}</Text>
+            <Text style={styles.techniqueText}>{technique.text}</Text>
+          </Card>
+        ))}
+      </View>
+
+      <Card style={styles.warning}>
+        <Text style={styles.warningTitle}>{"\u26A0\uFE0F Emergência"}</Text>
+        <Text style={styles.warningText}>
+          Se você está em perigo imediato, ligue para a polícia (190) ou vá ao pronto-socorro mais próximo.
+        </Text>
+      </Card>
+
+      <View style={{ height: SPACING.huge + insets.bottom }} />
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     notice: {
       marginHorizontal: SPACING.lg,
       marginTop: SPACING.lg,

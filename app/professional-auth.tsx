@@ -2,18 +2,14 @@ import { Redirect, useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { AuthScreenFrame } from "@/components/professional/auth/AuthScreenFrame";
-import { makeAuthText } from "@/components/professional/auth/authText";
+import { AuthScreenFrame, makeAuthText } from "@/components/professional/auth/AuthScreenFrame";
 import { checkSignIn, failureMessage, type SignInErrors } from "@/components/professional/auth/signInForm";
 import { Button, Card, Icon, Input, useColors, useThemedStyles } from "@/components/ui";
-import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
+import { PROFESSIONAL_COLORS, RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
+import { AUTH_MESSAGES } from "@/services/auth/AuthError";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { MVP_TEST_MODE } from "@/services/auth/types";
 import { appConfig } from "@/services/platform/appConfig";
-
-const BRAND_TEAL = "#0F766E";
-const TEST_BADGE_TEXT = "#075985";
-const TEST_BADGE_FILL = "#E0F2FE";
 
 export default function ProfessionalAuthScreen() {
   const colors = useColors();
@@ -81,10 +77,7 @@ export default function ProfessionalAuthScreen() {
         {testMode && !testAccount ? (
           <View style={styles.notice}>
             <Icon name="warning-outline" size={18} color={colors.warning} />
-            <Text style={styles.noticeText}>
-              Nenhuma conta de teste está configurada nesta versão do aplicativo. O acesso de teste está
-              desativado.
-            </Text>
+            <Text style={styles.noticeText}>{AUTH_MESSAGES.testAccountMissing}</Text>
           </View>
         ) : null}
 
@@ -133,7 +126,7 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     testBadge: {
       alignSelf: "center",
-      backgroundColor: TEST_BADGE_FILL,
+      backgroundColor: PROFESSIONAL_COLORS.testBadgeFill,
       borderRadius: RADIUS.full,
       paddingVertical: SPACING.xs,
       paddingHorizontal: SPACING.md,
@@ -143,14 +136,14 @@ const makeStyles = (colors: Palette) =>
       fontSize: 11,
       fontWeight: TYPOGRAPHY.weights.bold,
       letterSpacing: 1,
-      color: TEST_BADGE_TEXT,
+      color: PROFESSIONAL_COLORS.testBadgeText,
     },
     brand: { alignItems: "center", marginBottom: SPACING.xxl },
     brandMark: {
       width: 64,
       height: 64,
       borderRadius: RADIUS.xl,
-      backgroundColor: BRAND_TEAL,
+      backgroundColor: PROFESSIONAL_COLORS.brand,
       alignItems: "center",
       justifyContent: "center",
       marginBottom: SPACING.md,
@@ -161,19 +154,19 @@ const makeStyles = (colors: Palette) =>
       fontSize: TYPOGRAPHY.sizes.sm,
       fontWeight: TYPOGRAPHY.weights.bold,
       letterSpacing: 2,
-      color: BRAND_TEAL,
+      color: PROFESSIONAL_COLORS.brand,
     },
     notice: {
       flexDirection: "row",
       gap: SPACING.sm,
-      backgroundColor: "#FFFBEB",
-      borderColor: "#FDE68A",
+      backgroundColor: PROFESSIONAL_COLORS.noticeFill,
+      borderColor: PROFESSIONAL_COLORS.noticeBorder,
       borderWidth: 1,
       borderRadius: RADIUS.lg,
       padding: SPACING.md,
       marginBottom: SPACING.lg,
     },
-    noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: "#92400E" },
+    noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: PROFESSIONAL_COLORS.noticeText },
     generalErrorRow: { flexDirection: "row", alignItems: "center", gap: SPACING.xs, marginBottom: SPACING.md },
     generalError: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, color: colors.error },
     footnote: {

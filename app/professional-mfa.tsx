@@ -2,12 +2,12 @@ import { Redirect, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { AuthScreenFrame } from "@/components/professional/auth/AuthScreenFrame";
-import { makeAuthText } from "@/components/professional/auth/authText";
+import { AuthScreenFrame, makeAuthText } from "@/components/professional/auth/AuthScreenFrame";
 import { isCompleteCode, keepCodeDigits, secondsUntil } from "@/components/professional/auth/codeEntry";
 import { failureMessage } from "@/components/professional/auth/signInForm";
 import { Button, Card, Input, useThemedStyles } from "@/components/ui";
-import { RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { PROFESSIONAL_COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { AUTH_MESSAGES } from "@/services/auth/AuthError";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { MVP_TEST_MODE } from "@/services/auth/types";
 
@@ -50,7 +50,7 @@ export default function MfaScreen() {
   const submit = async () => {
     if (busyRef.current) return;
     if (secondsUntil(challenge.expiresAt, Date.now()) === 0) {
-      setError("O código expirou. Solicite um novo.");
+      setError(AUTH_MESSAGES.codeExpired);
       return;
     }
     if (!isCompleteCode(code)) {
@@ -133,23 +133,23 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: TYPOGRAPHY.weights.bold,
     letterSpacing: 1,
-    color: "#075985",
+    color: PROFESSIONAL_COLORS.testBadgeText,
     marginBottom: SPACING.sm,
   },
   testCodeBox: {
-    backgroundColor: "#ECFDF5",
-    borderColor: "#99F6E4",
+    backgroundColor: PROFESSIONAL_COLORS.testCodeFill,
+    borderColor: PROFESSIONAL_COLORS.testCodeBorder,
     borderWidth: 1,
     borderRadius: RADIUS.lg,
     padding: SPACING.md,
     marginBottom: SPACING.lg,
   },
-  testCodeLabel: { fontSize: TYPOGRAPHY.sizes.sm, color: "#0F766E", marginBottom: SPACING.xs },
+  testCodeLabel: { fontSize: TYPOGRAPHY.sizes.sm, color: PROFESSIONAL_COLORS.brand, marginBottom: SPACING.xs },
   testCode: {
     fontSize: 28,
     fontWeight: TYPOGRAPHY.weights.bold,
     letterSpacing: 5,
-    color: "#134E4A",
+    color: PROFESSIONAL_COLORS.testCodeText,
   },
   secondary: { marginTop: SPACING.sm },
 });

@@ -125,3 +125,52 @@ export function meditationsInCategory(
 
 export const featuredMeditations = (meditations: readonly Meditation[]): readonly Meditation[] =>
   meditations.filter((meditation) => meditation.featured);
+
+/** Three demonstration meditations of the home screen, apart from the catalogue. */
+export const HOME_MEDITATIONS: readonly Meditation[] = Object.freeze([
+  {
+    id: "1",
+    title: "Respiração Calmante",
+    description: "Uma prática suave para acalmar a mente",
+    category: "\u{1F32C}\u{FE0F}",
+    durationMinutes: 5,
+    backgroundColor: "#8B5CF6",
+    voiceId: "female",
+    instructor: "Neri Volpa",
+    isPremium: false,
+    audioUrl: "",
+    totalPlays: 0,
+    featured: true,
+    tags: ["respiração", "calma"],
+  },
+  {
+    id: "2",
+    title: "Sono Profundo",
+    description: "Prepare-se para uma noite de descanso",
+    category: "🌙",
+    durationMinutes: 15,
+    backgroundColor: "#6366F1",
+    voiceId: "female",
+    instructor: "Lusa Dermi",
+    isPremium: false,
+    audioUrl: "",
+    totalPlays: 0,
+    featured: true,
+    tags: ["sono", "relaxamento"],
+  },
+  {
+    id: "3",
+    title: "Mindfulness Matinal",
+    description: "Comece o dia com clareza mental",
+    category: "🌅",
+    durationMinutes: 10,
+    backgroundColor: "#F97316",
+    voiceId: "male",
+    instructor: "Tavo Reibel",
+    isPremium: false,
+    audioUrl: "",
+    totalPlays: 0,
+    featured: true,
+    tags: ["manhã", "foco"],
+  },
+] satisfies Meditation[]);

@@ -31,6 +31,23 @@ export const COLORS = deepFreeze({
 export type ColorName = keyof typeof COLORS;
 
 /**
+ * Colours of the professional side's sign-in and tab bar, outside the patient palette and the
+ * same under more contrast: the brand teal, the test-environment badge, the amber notice of a
+ * missing test account and the green box of the test code.
+ */
+export const PROFESSIONAL_COLORS = deepFreeze({
+  brand: "#0F766E",
+  testBadgeText: "#075985",
+  testBadgeFill: "#E0F2FE",
+  noticeFill: "#FFFBEB",
+  noticeBorder: "#FDE68A",
+  noticeText: "#92400E",
+  testCodeFill: "#ECFDF5",
+  testCodeBorder: "#99F6E4",
+  testCodeText: "#134E4A",
+} as const);
+
+/**
  * The colours the screens draw with: the design's keys, plus the outline of controls and
  * outlined cards (text field, unselected chip, option box, outlined card) and the alpha at
  * which a colour fill fades towards the end of its gradient.

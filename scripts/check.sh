@@ -10,6 +10,9 @@ bin=./node_modules/.bin
 
 step() { printf '\n=== %s\n' "$1"; }
 
+step "Route types (expo-router typed routes)"
+bash scripts/generate-route-types.sh || { echo "Route types failed"; echo "0 passed, 1 failed"; exit 1; }
+
 step "Type-check (tsc --noEmit)"
 $bin/tsc --noEmit || { echo "Type-check failed"; echo "0 passed, 1 failed"; exit 1; }
 

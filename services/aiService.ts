@@ -3,6 +3,8 @@
 import { API_BASE_URL } from "@/constants/app";
 import { deepFreeze } from "@/constants/freeze";
 
+import { withTimeout } from "./http";
+
 /** A tappable chip inside a companion message. */
 export interface ChatSuggestion {
   /** The chip's label; for a topic key it is also the message a tap sends. */
@@ -227,22 +229,20 @@ export class AIService {
   }
 
   private async askBackend(message: string): Promise<ChatReply | null> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      const response = await this.fetchImpl(this.apiUrl, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ message }),
-        signal: controller.signal,
+      return await withTimeout(this.timeoutMs, async (signal) => {
+        const response = await this.fetchImpl(this.apiUrl, {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify({ message }),
+          signal,
+        });
+        if (!response.ok) return null;
+        return replyFromBody(await response.json());
       });
-      if (!response.ok) return null;
-      return replyFromBody(await response.json());
     } catch {
       console.warn("API not available, using fallback");
       return null;
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

@@ -2,7 +2,6 @@
 // check-in achievements, all through the store actions, synchronously.
 import { MOOD_LEVELS } from "@/constants/catalogues";
 import { generateId } from "@/utils/generateId";
-import { englishDateString } from "@/utils/localDay";
 
 import type { MoodEntry } from "./types";
 import { useGamificationStore } from "./useGamificationStore";
@@ -49,7 +48,7 @@ export function recordCheckIn(input: CheckInInput, now: Date = new Date()): Mood
 
   const { streak } = useMoodStore.getState().getStats();
   const gamification = useGamificationStore.getState();
-  gamification.updateStreak({ current: streak, lastEntryDate: englishDateString(now) });
+  gamification.updateStreak({ current: streak, lastEntryDate: now.toDateString() });
   gamification.addExperience(CHECK_IN_EXPERIENCE);
 
   const count = useMoodStore.getState().entries.length;

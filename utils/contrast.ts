@@ -1,4 +1,5 @@
 // WCAG 2 contrast between two sRGB colours written as "#RGB", "#RRGGBB" or "#RRGGBBAA".
+import { COLORS } from "@/constants/theme";
 
 interface Rgba {
   r: number;
@@ -35,7 +36,7 @@ function luminance({ r, g, b }: Rgba): number {
  * first laid over `backdrop` (white unless given), and a translucent foreground over the
  * result, as the screen shows them.
  */
-export function contrastRatio(foreground: string, background: string, backdrop = "#FFFFFF"): number {
+export function contrastRatio(foreground: string, background: string, backdrop: string = COLORS.white): number {
   const base = over(parse(background), { ...parse(backdrop), a: 1 });
   const top = over(parse(foreground), base);
   const [light, dark] = [luminance(top), luminance(base)].sort((x, y) => y - x);

@@ -1,9 +1,9 @@
-import { englishDateString, isPreviousLocalDay, isSameLocalDay, localDayKey } from "./localDay";
+import { isPreviousLocalDay, isSameLocalDay, localDayKey } from "./localDay";
 
 describe("local calendar days", () => {
-  it("writes the fixed English date form of the local day", () => {
-    expect(englishDateString(new Date(2026, 0, 5, 23, 59))).toBe("Mon Jan 05 2026");
-    expect(englishDateString(new Date(2026, 11, 23, 0, 0))).toBe("Wed Dec 23 2026");
+  it("writes a streak's last day in the platform's fixed English date form of the local day", () => {
+    expect(new Date(2026, 0, 5, 23, 59).toDateString()).toBe("Mon Jan 05 2026");
+    expect(new Date(2026, 11, 23, 0, 0).toDateString()).toBe("Wed Dec 23 2026");
   });
 
   it("compares days by the local calendar, not by 24-hour spans", () => {

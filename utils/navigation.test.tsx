@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { useRouter } from "expo-router";
+import { type Href, useRouter } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import { Pressable, Text } from "react-native";
 
@@ -15,7 +15,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 function ListScreen() {
   const router = useRouter();
-  return <TextButton label="Abrir detalhe" onPress={() => router.push("/detail")} />;
+  return <TextButton label="Abrir detalhe" onPress={() => router.push("/detail" as Href)} />;
 }
 
 function DetailScreen() {

@@ -1,11 +1,8 @@
 import { Redirect, Tabs } from "expo-router";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { Icon, type IconName, useTheme, useThemedStyles } from "@/components/ui";
-import type { Palette } from "@/constants/theme";
+import { Icon, type IconName, Loading, useTheme } from "@/components/ui";
+import { PROFESSIONAL_COLORS } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
-
-const ACTIVE_TINT = "#0F766E";
 
 const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: "index", title: "Painel", icon: "grid-outline" },
@@ -18,21 +15,15 @@ const TABS: readonly { name: string; title: string; icon: IconName }[] = [
 /** The professional tabs, drawn only for a signed-in professional. */
 export default function ProfessionalLayout() {
   const { colors, highContrast } = useTheme();
-  const styles = useThemedStyles(makeStyles);
   const { loading, authenticated } = useProfessionalAuth();
-  if (loading) {
-    return (
-      <View style={styles.restoring} accessibilityLabel="Carregando sessão" accessibilityRole="progressbar">
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    );
-  }
+  // The same wait as the material screen's while a stored session is restored.
+  if (loading) return <Loading fullScreen message="Carregando sessão" />;
   if (!authenticated) return <Redirect href="/professional-auth" />;
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarActiveTintColor: PROFESSIONAL_COLORS.brand,
         // The navigator's own grey for the other tabs, darkened when the system asks for more contrast.
         tabBarInactiveTintColor: highContrast ? colors.gray500 : undefined,
       }}
@@ -50,8 +41,3 @@ export default function ProfessionalLayout() {
     </Tabs>
   );
 }
-
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    restoring: { flex: 1, justifyContent: "center", alignItems: "center", backgroundColor: colors.background },
-  });

@@ -1,13 +1,13 @@
 import { useRouter } from "expo-router";
-import { useEffect, useMemo, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useMemo } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
 import { MaterialList } from "@/components/professional/MaterialList";
 import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
-import { Card, useThemedStyles } from "@/components/ui";
+import { useLibraryList } from "@/components/professional/useLibraryList";
+import { Card, Pressable, useThemedStyles } from "@/components/ui";
 import { TCC_MATERIALS } from "@/constants/tccMaterials";
 import { RADIUS, SHADOWS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
-import { libraryStorage } from "@/services/libraryStorage";
 import { materialsInIdOrder } from "@/services/materialFilter";
 
 const RECENT_SHOWN = 3;
@@ -15,18 +15,8 @@ const RECENT_SHOWN = 3;
 export default function Dashboard() {
   const styles = useThemedStyles(makeStyles);
   const router = useRouter();
-  const [recentIds, setRecentIds] = useState<string[]>([]);
-
   // Read once when the dashboard is built; it is not refreshed on focus.
-  useEffect(() => {
-    let active = true;
-    void libraryStorage.recent().then((ids) => {
-      if (active) setRecentIds(ids);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+  const { ids: recentIds } = useLibraryList("recent", "once");
 
   const recent = useMemo(() => materialsInIdOrder(recentIds, RECENT_SHOWN), [recentIds]);
 

@@ -1,15 +1,17 @@
 import { useRouter, type Href } from "expo-router";
 import { LinearGradient } from "expo-linear-gradient";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PetAvatar } from "@/components/gamification/PetAvatar";
 import { StreakCard } from "@/components/gamification/StreakCard";
-import { HOME_MEDITATIONS, levelToShow, QUICK_ACTIONS, RECENT_COUNT, recentAchievements } from "@/components/home/homeContent";
+import { levelToShow, RECENT_COUNT, recentAchievements } from "@/components/home/homeContent";
 import { formatHomeDate } from "@/components/home/homeDate";
 import { MeditationCard } from "@/components/meditation/MeditationCard";
 import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
-import { Card, useTheme, useThemedStyles } from "@/components/ui";
+import { Card, Pressable, useTheme, useThemedStyles } from "@/components/ui";
+import { HOME_MEDITATIONS } from "@/constants/meditations";
+import { QUICK_ACTIONS } from "@/constants/navigation";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { useGamificationStore } from "@/store/useGamificationStore";

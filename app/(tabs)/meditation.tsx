@@ -1,9 +1,8 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { MeditationCard } from "@/components/meditation/MeditationCard";
-import { Chip, IconButton, useColors, useThemedStyles } from "@/components/ui";
+import { Chip, IconButton, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { MEDITATION_CATEGORIES } from "@/constants/catalogues";
 import { featuredMeditations, MEDITATIONS, meditationsInCategory } from "@/constants/meditations";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
@@ -25,14 +24,13 @@ const showDemoNotice = () =>
 export default function MeditationScreen() {
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
-  const insets = useSafeAreaInsets();
   // The selected category's emoji; null for all of them.
   const [category, setCategory] = useState<string | null>(null);
   const listTitle = MEDITATION_CATEGORIES.find((row) => row.icon === category)?.name ?? "Todas as meditações";
   const listed = meditationsInCategory(MEDITATIONS, category);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen safeTop>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -91,13 +89,12 @@ export default function MeditationScreen() {
         </View>
         <View style={styles.endSpace} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     header: {
       flexDirection: "row",
       alignItems: "center",

@@ -1,94 +1,42 @@
 import { useFocusEffect, useRouter } from "expo-router";
-import { useCallback, useState } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { MoodSelector } from "@/components/mood/MoodSelector";
-import { Button, Chip, Header, Icon, Input, Loading, useTheme, useThemedStyles } from "@/components/ui";
+import { useCheckInDraft } from "@/components/mood/useCheckInDraft";
+import { Button, Chip, Input, Loading, Pressable, Screen, useTheme, useThemedStyles } from "@/components/ui";
 import { COMMON_ACTIVITIES, COMMON_TRIGGERS, MOOD_LEVELS } from "@/constants/catalogues";
 import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
-import { MAX_NOTE_LENGTH, recordCheckIn } from "@/store/checkIn";
-import type { MoodEntry } from "@/store/types";
-import { useHydrated } from "@/store/useHydrated";
+import { MAX_NOTE_LENGTH } from "@/store/checkIn";
 import { useMoodStore } from "@/store/useMoodStore";
-import { isSameLocalDay } from "@/utils/localDay";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
 
-type Step = "view" | "mood" | "triggers";
-
 const INTENSITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
-const DEFAULT_INTENSITY = 5;
 
 const timeFormat = new Intl.DateTimeFormat("pt-BR", { hour: "2-digit", minute: "2-digit" });
-
-function isFromToday(entry: MoodEntry | null, now = new Date()): entry is MoodEntry {
-  if (!entry) return false;
-  const created = new Date(entry.createdAt);
-  return !Number.isNaN(created.getTime()) && isSameLocalDay(created, now);
-}
-
-/** Adds the label at the end, or takes it out when it is already chosen. */
-function toggle(list: string[], label: string): string[] {
-  return list.includes(label) ? list.filter((item) => item !== label) : [...list, label];
-}
 
 export default function MoodScreen() {
   const { colors, accent } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const router = useRouter();
   const goBack = useGoBack(PATIENT_HOME);
-  const hydrated = useHydrated(useMoodStore);
   const todayEntry = useMoodStore((state) => state.todayEntry);
+  const draft = useCheckInDraft();
+  const { step, showStep, moodLevel, intensity, notes, triggers, activities } = draft;
 
-  const [chosenStep, setStep] = useState<Step | null>(null);
-  const [moodLevel, setMoodLevel] = useState<number | null>(null);
-  const [intensity, setIntensity] = useState(DEFAULT_INTENSITY);
-  const [notes, setNotes] = useState("");
-  const [triggers, setTriggers] = useState<string[]>([]);
-  const [activities, setActivities] = useState<string[]>([]);
-
-  // The first step is chosen once the stored entries are known: today's entry, or a new check-in.
-  const step: Step | null = chosenStep ?? (hydrated ? (isFromToday(todayEntry) ? "view" : "mood") : null);
-  // Fixed from then on: only the buttons change it.
-  if (chosenStep === null && step !== null) setStep(step);
-
-  // A screen kept alive by the tabs shows the check-in again once its entry is from another day.
-  useFocusEffect(
-    useCallback(() => {
-      if (chosenStep === "view" && !isFromToday(useMoodStore.getState().todayEntry)) setStep("mood");
-    }, [chosenStep]),
-  );
+  useFocusEffect(draft.refreshOnFocus);
 
   const save = () => {
-    if (moodLevel === null) return;
-    recordCheckIn({ moodLevel, intensity, notes, triggers, activities });
-    setMoodLevel(null);
-    setIntensity(DEFAULT_INTENSITY);
-    setNotes("");
-    setTriggers([]);
-    setActivities([]);
-    // Coming back to this tab later shows the entry just saved.
-    setStep("view");
-    goBack();
+    if (draft.save()) goBack();
   };
 
-  const header = (
-    <Header
-      title="Registro de Humor"
-      leftAction={{
-        icon: <Icon name="arrow-back" size={24} color={colors.gray800} />,
-        onPress: goBack,
-        accessibilityLabel: "Voltar para a tela anterior",
-      }}
-    />
-  );
+  const frame = { title: "Registro de Humor", back: { onPress: goBack, label: "Voltar para a tela anterior" } };
 
   if (step === null) {
     return (
-      <View style={styles.screen}>
-        {header}
+      <Screen {...frame}>
         <Loading />
-      </View>
+      </Screen>
     );
   }
 
@@ -96,143 +44,139 @@ export default function MoodScreen() {
     const level = MOOD_LEVELS.find((row) => row.level === todayEntry.moodLevel);
     const created = new Date(todayEntry.createdAt);
     return (
-      <View style={styles.screen}>
-        {header}
-        <ScrollView contentContainerStyle={[styles.content, styles.viewContent]}>
-          <Text style={styles.viewEmoji}>{level?.emoji ?? todayEntry.moodEmoji}</Text>
-          <Text style={[styles.viewLabel, { color: level ? accent(level.color) : colors.gray700 }]}>
-            {level?.label ?? todayEntry.moodLabel}
-          </Text>
-          <Text style={styles.viewTime}>{`Registrado hoje às ${timeFormat.format(created)}`}</Text>
-          <View style={styles.viewButtons}>
-            <Button title="Registrar novo humor" variant="outline" fullWidth onPress={() => setStep("mood")} />
-            <Button
-              title="Ver histórico completo"
-              variant="ghost"
-              fullWidth
-              onPress={() => router.push("/mood/history")}
-              style={styles.spaced}
-            />
-          </View>
-        </ScrollView>
-      </View>
+      <Screen
+        {...frame}
+        preset="scroll"
+        scrollProps={{ contentContainerStyle: [styles.content, styles.viewContent] }}
+      >
+        <Text style={styles.viewEmoji}>{level?.emoji ?? todayEntry.moodEmoji}</Text>
+        <Text style={[styles.viewLabel, { color: level ? accent(level.color) : colors.gray700 }]}>
+          {level?.label ?? todayEntry.moodLabel}
+        </Text>
+        <Text style={styles.viewTime}>{`Registrado hoje às ${timeFormat.format(created)}`}</Text>
+        <View style={styles.viewButtons}>
+          <Button title="Registrar novo humor" variant="outline" fullWidth onPress={() => showStep("mood")} />
+          <Button
+            title="Ver histórico completo"
+            variant="ghost"
+            fullWidth
+            onPress={() => router.push("/mood/history")}
+            style={styles.spaced}
+          />
+        </View>
+      </Screen>
     );
   }
 
   if (step === "triggers") {
     return (
-      <View style={styles.screen}>
-        {header}
-        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text accessibilityRole="header" style={styles.title}>
-              O que pode ter causado isso?
-            </Text>
-            <Text style={styles.subtitle}>Selecione os fatores que contribuíram</Text>
+      <Screen
+        {...frame}
+        preset="scroll"
+        avoidKeyboard
+        scrollProps={{ contentContainerStyle: styles.content, keyboardShouldPersistTaps: "handled" }}
+      >
+        <Text accessibilityRole="header" style={styles.title}>
+          O que pode ter causado isso?
+        </Text>
+        <Text style={styles.subtitle}>Selecione os fatores que contribuíram</Text>
 
-            <Text accessibilityRole="header" style={styles.section}>
-              Gatilhos
-            </Text>
-            <View style={styles.chips}>
-              {COMMON_TRIGGERS.map((label) => (
-                <Chip
-                  key={label}
-                  label={label}
-                  selected={triggers.includes(label)}
-                  onPress={() => setTriggers((list) => toggle(list, label))}
-                  style={styles.chip}
-                />
-              ))}
-            </View>
-
-            <Text accessibilityRole="header" style={styles.section}>
-              Atividades recentes
-            </Text>
-            <View style={styles.chips}>
-              {COMMON_ACTIVITIES.map((label) => (
-                <Chip
-                  key={label}
-                  label={label}
-                  selected={activities.includes(label)}
-                  onPress={() => setActivities((list) => toggle(list, label))}
-                  style={styles.chip}
-                />
-              ))}
-            </View>
-
-            <Text accessibilityRole="header" style={styles.section}>
-              Notas (opcional)
-            </Text>
-            <Input
-              accessibilityLabel="Notas (opcional)"
-              value={notes}
-              onChangeText={setNotes}
-              placeholder="Como você está se sentindo? O que está pensando?"
-              multiline
-              numberOfLines={4}
-              maxLength={MAX_NOTE_LENGTH}
-              textAlignVertical="top"
-              style={[styles.notes, isWeb && styles.noFocusRing]}
+        <Text accessibilityRole="header" style={styles.section}>
+          Gatilhos
+        </Text>
+        <View style={styles.chips}>
+          {COMMON_TRIGGERS.map((label) => (
+            <Chip
+              key={label}
+              label={label}
+              selected={triggers.includes(label)}
+              onPress={() => draft.toggleTrigger(label)}
+              style={styles.chip}
             />
+          ))}
+        </View>
 
-            <View style={styles.actions}>
-              <Button title="Voltar" variant="ghost" onPress={() => setStep("mood")} style={styles.action} />
-              <Button title="Salvar" onPress={save} style={[styles.action, styles.actionGap]} />
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
+        <Text accessibilityRole="header" style={styles.section}>
+          Atividades recentes
+        </Text>
+        <View style={styles.chips}>
+          {COMMON_ACTIVITIES.map((label) => (
+            <Chip
+              key={label}
+              label={label}
+              selected={activities.includes(label)}
+              onPress={() => draft.toggleActivity(label)}
+              style={styles.chip}
+            />
+          ))}
+        </View>
+
+        <Text accessibilityRole="header" style={styles.section}>
+          Notas (opcional)
+        </Text>
+        <Input
+          accessibilityLabel="Notas (opcional)"
+          value={notes}
+          onChangeText={draft.setNotes}
+          placeholder="Como você está se sentindo? O que está pensando?"
+          multiline
+          numberOfLines={4}
+          maxLength={MAX_NOTE_LENGTH}
+          textAlignVertical="top"
+          style={styles.notes}
+        />
+
+        <View style={styles.actions}>
+          <Button title="Voltar" variant="ghost" onPress={() => showStep("mood")} style={styles.action} />
+          <Button title="Salvar" onPress={save} style={[styles.action, styles.actionGap]} />
+        </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={styles.screen}>
-      {header}
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Como você está se sentindo?
-        </Text>
-        <Text style={styles.subtitle}>Selecione o emoji que melhor representa seu humor</Text>
-        <View style={styles.selector}>
-          <MoodSelector selectedMood={moodLevel} onSelect={setMoodLevel} size="lg" showLabels />
-        </View>
-        {moodLevel !== null ? (
-          <>
-            <Text style={styles.intensityLabel}>{`Intensidade: ${intensity}/10`}</Text>
-            <View style={styles.intensities}>
-              {INTENSITIES.map((value) => {
-                const selected = value === intensity;
-                return (
-                  <Pressable
-                    key={value}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Intensidade ${value}`}
-                    accessibilityState={{ selected }}
-                    {...(isWeb ? ({ "aria-pressed": selected } as object) : null)}
-                    onPress={() => setIntensity(value)}
-                    style={({ pressed }) => [
-                      styles.intensity,
-                      selected && styles.intensitySelected,
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    <Text style={[styles.intensityText, selected && styles.intensityTextSelected]}>{value}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <Button title="Continuar" fullWidth onPress={() => setStep("triggers")} style={styles.continue} />
-          </>
-        ) : null}
-      </ScrollView>
-    </View>
+    <Screen {...frame} preset="scroll" scrollProps={{ contentContainerStyle: styles.content }}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Como você está se sentindo?
+      </Text>
+      <Text style={styles.subtitle}>Selecione o emoji que melhor representa seu humor</Text>
+      <View style={styles.selector}>
+        <MoodSelector selectedMood={moodLevel} onSelect={draft.selectMood} size="lg" showLabels />
+      </View>
+      {moodLevel !== null ? (
+        <>
+          <Text style={styles.intensityLabel}>{`Intensidade: ${intensity}/10`}</Text>
+          <View style={styles.intensities}>
+            {INTENSITIES.map((value) => {
+              const selected = value === intensity;
+              return (
+                <Pressable
+                  key={value}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Intensidade ${value}`}
+                  accessibilityState={{ selected }}
+                  {...(isWeb ? ({ "aria-pressed": selected } as object) : null)}
+                  onPress={() => draft.setIntensity(value)}
+                  style={({ pressed }) => [
+                    styles.intensity,
+                    selected && styles.intensitySelected,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.intensityText, selected && styles.intensityTextSelected]}>{value}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Button title="Continuar" fullWidth onPress={() => showStep("triggers")} style={styles.continue} />
+        </>
+      ) : null}
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
-    flex: { flex: 1 },
     content: { padding: SPACING.xl, paddingBottom: SPACING.huge },
     viewContent: { alignItems: "center", paddingTop: SPACING.huge },
     viewEmoji: { fontSize: 80 },
@@ -286,8 +230,6 @@ const makeStyles = (colors: Palette) =>
     chips: { flexDirection: "row", flexWrap: "wrap" },
     chip: { marginRight: SPACING.sm, marginBottom: SPACING.sm },
     notes: { minHeight: 96 },
-    // The field's frame already shows focus; a browser textarea would draw its own ring inside it.
-    noFocusRing: { outlineStyle: "solid", outlineWidth: 0 },
     actions: { flexDirection: "row", marginTop: SPACING.xl },
     action: { flex: 1 },
     actionGap: { marginLeft: SPACING.md },

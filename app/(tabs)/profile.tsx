@@ -1,10 +1,10 @@
 import { useRouter } from "expo-router";
 import { Fragment } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AchievementCard } from "@/components/gamification/AchievementCard";
 import { PetAvatar } from "@/components/gamification/PetAvatar";
-import { Card, Header, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { Card, Header, Icon, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { experienceToNextLevel } from "@/store/experience";
@@ -117,8 +117,7 @@ export default function ProfileScreen() {
   ];
 
   return (
-    <View style={styles.screen}>
-      <Header title="Perfil" />
+    <Screen header={<Header title="Perfil" />}>
       <ScrollView contentContainerStyle={styles.content}>
         <Card variant="elevated" style={styles.petCard}>
           <PetAvatar pet={pet} size="lg" />
@@ -185,13 +184,12 @@ export default function ProfileScreen() {
           <Text style={styles.footerText}>Feito com 💙 no Brasil</Text>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     content: { padding: SPACING.lg, paddingBottom: SPACING.huge },
     petCard: { flexDirection: "row", alignItems: "center" },
     petInfo: { flex: 1, marginLeft: SPACING.xl },

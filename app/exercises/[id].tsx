@@ -1,16 +1,14 @@
 import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { canContinue, progressFraction, toggleChoice, type StepAnswers } from "@/components/exercises/exerciseRunner";
-import { Button, Icon, IconButton, useColors, useThemedStyles } from "@/components/ui";
+import { Button, Icon, IconButton, Input, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { guidedExerciseFor, type Exercise, type ExerciseStep } from "@/constants/exercises";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
-import { useGamificationStore } from "@/store/useGamificationStore";
+import { completeExercise, EXERCISE_EXPERIENCE } from "@/store/completeExercise";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
-
-const EXPERIENCE_PER_EXERCISE = 20;
 
 function StepAnswerControl({
   step,
@@ -53,12 +51,11 @@ function StepAnswerControl({
   }
 
   return (
-    <TextInput
+    <Input
       accessibilityLabel={step.title}
       value={typeof answer === "string" ? answer : ""}
       onChangeText={(text) => onChange(step.order, text)}
       placeholder={step.placeholder}
-      placeholderTextColor={colors.gray400}
       multiline
       numberOfLines={6}
       textAlignVertical="top"
@@ -72,8 +69,6 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
   const insets = useSafeAreaInsets();
   const close = useGoBack(PATIENT_HOME);
   const backToList = useGoBack("/exercises");
-  const addExperience = useGamificationStore((state) => state.addExperience);
-  const unlockAchievement = useGamificationStore((state) => state.unlockAchievement);
 
   const steps = exercise.steps ?? [];
   const [currentStep, setCurrentStep] = useState(0);
@@ -94,15 +89,14 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
       return;
     }
     setCompleted(true);
-    addExperience(EXPERIENCE_PER_EXERCISE);
-    unlockAchievement("first_exercise");
+    completeExercise();
   };
 
   const handleBack = () => setCurrentStep((position) => Math.max(0, position - 1));
 
   if (completed) {
     return (
-      <View style={[styles.screen, styles.done, { paddingTop: insets.top + SPACING.xl, paddingBottom: insets.bottom + SPACING.xl }]}>
+      <Screen style={[styles.done, { paddingTop: insets.top + SPACING.xl, paddingBottom: insets.bottom + SPACING.xl }]}>
         <Text style={styles.doneEmoji} aria-hidden>
           🎉
         </Text>
@@ -113,15 +107,15 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
           {`Você completou o exercício "${exercise.title}". Continue praticando para fortalecer suas habilidades de regulação emocional.`}
         </Text>
         <View style={styles.xpPill}>
-          <Text style={styles.xpText}>+{EXPERIENCE_PER_EXERCISE} XP</Text>
+          <Text style={styles.xpText}>+{EXERCISE_EXPERIENCE} XP</Text>
         </View>
         <Button title="Voltar aos exercícios" onPress={backToList} fullWidth size="lg" />
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen safeTop>
       <View style={styles.header}>
         <IconButton icon="close" label="Fechar exercício" size={24} onPress={close} style={styles.headerSide} />
         <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
@@ -166,7 +160,7 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
           style={styles.mainButton}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -179,7 +173,6 @@ export default function ExerciseDetailScreen() {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     header: {
       flexDirection: "row",
       alignItems: "center",
@@ -217,16 +210,8 @@ const makeStyles = (colors: Palette) =>
       marginBottom: SPACING.sm,
     },
     stepContent: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 22, color: colors.gray600, marginBottom: SPACING.xl },
-    textField: {
-      minHeight: 150,
-      padding: SPACING.md,
-      borderRadius: RADIUS.lg,
-      borderWidth: 1,
-      borderColor: colors.outline,
-      backgroundColor: colors.white,
-      fontSize: TYPOGRAPHY.sizes.md,
-      color: colors.gray900,
-    },
+    // Six lines high; the kit's field row draws the frame.
+    textField: { minHeight: 150 },
     options: { gap: SPACING.sm },
     option: {
       flexDirection: "row",

@@ -1,9 +1,8 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { Card, Chip, Icon, useColors, useTheme, useThemedStyles } from "@/components/ui";
+import { Card, Chip, Icon, Pressable, Screen, useColors, useTheme, useThemedStyles } from "@/components/ui";
 import { EXERCISE_CATEGORIES } from "@/constants/catalogues";
 import {
   DIFFICULTY_LOOKS,
@@ -72,7 +71,6 @@ function ListRow({ exercise, onPress }: { exercise: Exercise; onPress: () => voi
 
 export default function ExercisesScreen() {
   const styles = useThemedStyles(makeStyles);
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const [categoryId, setCategoryId] = useState<string | null>(null);
 
@@ -81,7 +79,7 @@ export default function ExercisesScreen() {
   const open = (exercise: Exercise) => router.push(`/exercises/${exercise.id}`);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <Screen safeTop>
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.title}>
           Exercícios
@@ -130,13 +128,12 @@ export default function ExercisesScreen() {
         </View>
         <View style={styles.endSpace} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     header: {
       backgroundColor: colors.white,
       paddingHorizontal: SPACING.lg,

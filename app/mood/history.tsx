@@ -2,7 +2,7 @@ import { useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 
 import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
-import { Header, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { Screen, useThemedStyles } from "@/components/ui";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { averageLevel, formatAverage } from "@/store/moodStats";
@@ -36,7 +36,6 @@ function EmptyHistory() {
 }
 
 export default function MoodHistoryScreen() {
-  const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const goBack = useGoBack(PATIENT_HOME);
   const entries = useMoodStore((state) => state.entries);
@@ -45,15 +44,7 @@ export default function MoodHistoryScreen() {
   const onBack = useCallback(() => goBack(), [goBack]);
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title="Histórico de Humor"
-        leftAction={{
-          icon: <Icon name="arrow-back" size={24} color={colors.gray800} />,
-          onPress: onBack,
-          accessibilityLabel: "Voltar para a tela anterior",
-        }}
-      />
+    <Screen title="Histórico de Humor" back={{ onPress: onBack, label: "Voltar para a tela anterior" }}>
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={styles.figureValue}>{stats.total}</Text>
@@ -79,13 +70,12 @@ export default function MoodHistoryScreen() {
         windowSize={7}
         removeClippedSubviews
       />
-    </View>
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     figures: {
       flexDirection: "row",
       alignItems: "center",

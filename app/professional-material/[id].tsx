@@ -1,8 +1,9 @@
 import { Redirect, useLocalSearchParams } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { Button, Card, IconButton, Loading, useColors, useThemedStyles } from "@/components/ui";
+import { useLibraryList } from "@/components/professional/useLibraryList";
+import { Button, Card, IconButton, Loading, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { CATEGORY_NAMES, findMaterial, type TccMaterial } from "@/constants/tccMaterials";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
@@ -41,34 +42,18 @@ function NotFound({ onBack }: { onBack: () => void }) {
 function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () => void }) {
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
-  const [favorite, setFavorite] = useState(false);
-  const mounted = useRef(true);
-
   // Once per opening: record it as opened (not awaited, failures ignored) and read the star.
   useEffect(() => {
-    mounted.current = true;
     libraryStorage.markRecent(material.id).catch(() => undefined);
-    void libraryStorage.favorites().then((ids) => {
-      if (mounted.current) setFavorite(ids.includes(material.id));
-    });
-    return () => {
-      mounted.current = false;
-    };
   }, [material.id]);
-
-  const toggle = useCallback(() => {
-    libraryStorage.toggleFavorite(material.id).then(
-      (ids) => {
-        if (mounted.current) setFavorite(ids.includes(material.id));
-      },
-      () => undefined,
-    );
-  }, [material.id]);
+  const favorites = useLibraryList("favorites", "once");
+  const favorite = favorites.ids.includes(material.id);
+  const toggle = () => favorites.toggleFavorite(material.id);
 
   const steps = material.steps ?? [];
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <View style={styles.header}>
         <IconButton icon="arrow-back" label="Voltar" size={24} color={colors.gray800} onPress={onBack} />
         <IconButton
@@ -107,13 +92,12 @@ function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () 
 
         <Text style={styles.source}>{`Fonte no projeto: ${material.source}`}</Text>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     header: {
       flexDirection: "row",
       alignItems: "center",

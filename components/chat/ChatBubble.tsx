@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { useThemedStyles } from "@/components/ui";
+import { Pressable, useThemedStyles } from "@/components/ui";
 import { RADIUS, SHADOWS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { ChatMessage, ChatSuggestion } from "@/services/aiService";
 

@@ -1,7 +1,8 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, TextInput, View } from "react-native";
+// eslint-disable-next-line no-restricted-imports -- the chat bar draws its own growing pill field beside the send button; the kit's Input is a labelled form field with a frame of its own.
+import { StyleSheet, TextInput, View } from "react-native";
 
-import { Icon, useColors, useThemedStyles } from "@/components/ui";
+import { Icon, Pressable, useColors, useThemedStyles } from "@/components/ui";
 import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
 

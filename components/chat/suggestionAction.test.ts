@@ -9,7 +9,7 @@ import {
   type FallbackReplyKey,
 } from "@/services/aiService";
 
-import { createGreeting } from "./greeting";
+import { createGreeting } from "./useConversation";
 import { CHAT_ROUTES, suggestionOutcome, type ChatRoute } from "./suggestionAction";
 
 describe("suggestionOutcome", () => {

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { Icon, useColors, useThemedStyles } from "@/components/ui";
+import { Icon, Pressable, useColors, useThemedStyles } from "@/components/ui";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { Achievement } from "@/store/types";
 

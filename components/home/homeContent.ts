@@ -1,76 +1,7 @@
 // What the patient home draws, worked out from the stores without React.
-import type { Href } from "expo-router";
-
 import { MOOD_LEVELS, type MoodLevel } from "@/constants/catalogues";
-import type { Meditation } from "@/constants/meditations";
-import { COLORS } from "@/constants/theme";
 import { DEFAULT_ACHIEVEMENTS } from "@/store/defaults";
 import type { Achievement, MoodEntry } from "@/store/types";
-
-export interface QuickAction {
-  emoji: string;
-  label: string;
-  color: string;
-  /** Two hex digits of alpha for the disc behind the emoji. */
-  alpha: string;
-  route: Href;
-}
-
-export const QUICK_ACTIONS: readonly QuickAction[] = Object.freeze([
-  { emoji: "💬", label: "Conversar", color: COLORS.primaryLight, alpha: "40", route: "/chat" },
-  { emoji: "🧘", label: "Meditar", color: "#8B5CF6", alpha: "20", route: "/meditation" },
-  { emoji: "📊", label: "Histórico", color: "#10B981", alpha: "20", route: "/mood/history" },
-  { emoji: "📝", label: "Exercícios", color: "#F59E0B", alpha: "20", route: "/exercises" },
-]);
-
-/** Three demonstration meditations of the home screen, apart from the catalogue. */
-export const HOME_MEDITATIONS: readonly Meditation[] = Object.freeze([
-  {
-    id: "1",
-    title: "Respiração Calmante",
-    description: "Uma prática suave para acalmar a mente",
-    category: "\u{1F32C}\u{FE0F}",
-    durationMinutes: 5,
-    backgroundColor: "#8B5CF6",
-    voiceId: "female",
-    instructor: "Neri Volpa",
-    isPremium: false,
-    audioUrl: "",
-    totalPlays: 0,
-    featured: true,
-    tags: ["respiração", "calma"],
-  },
-  {
-    id: "2",
-    title: "Sono Profundo",
-    description: "Prepare-se para uma noite de descanso",
-    category: "🌙",
-    durationMinutes: 15,
-    backgroundColor: "#6366F1",
-    voiceId: "female",
-    instructor: "Lusa Dermi",
-    isPremium: false,
-    audioUrl: "",
-    totalPlays: 0,
-    featured: true,
-    tags: ["sono", "relaxamento"],
-  },
-  {
-    id: "3",
-    title: "Mindfulness Matinal",
-    description: "Comece o dia com clareza mental",
-    category: "🌅",
-    durationMinutes: 10,
-    backgroundColor: "#F97316",
-    voiceId: "male",
-    instructor: "Tavo Reibel",
-    isPremium: false,
-    audioUrl: "",
-    totalPlays: 0,
-    featured: true,
-    tags: ["manhã", "foco"],
-  },
-] satisfies Meditation[]);
 
 /** The mood level the today card shows: of the entry added last, else of the newest entry; null without one. */
 export function levelToShow(todayEntry: MoodEntry | null, entries: readonly MoodEntry[]): MoodLevel | null {

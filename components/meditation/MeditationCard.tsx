@@ -1,7 +1,7 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { Card, Icon, useTheme, useThemedStyles } from "@/components/ui";
+import { Card, Icon, Pressable, useTheme, useThemedStyles } from "@/components/ui";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { Meditation } from "@/constants/meditations";
 

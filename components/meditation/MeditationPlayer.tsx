@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { Icon, IconButton, useTheme, useThemedStyles } from "@/components/ui";
+import { Icon, IconButton, Pressable, useTheme, useThemedStyles } from "@/components/ui";
 import type { Meditation } from "@/constants/meditations";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { useAudio } from "@/services/audio/useAudio";

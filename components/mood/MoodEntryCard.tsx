@@ -1,7 +1,7 @@
 import { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { Chip, useTheme, useThemedStyles } from "@/components/ui";
+import { Chip, Pressable, useTheme, useThemedStyles } from "@/components/ui";
 import { MOOD_LEVELS } from "@/constants/catalogues";
 import { COLORS, RADIUS, SHADOWS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import type { MoodEntry } from "@/store/types";
@@ -27,14 +27,19 @@ function MoodEntryCardView({ entry, onPress, compact = false }: MoodEntryCardPro
   const triggers = Array.isArray(entry.triggers) ? entry.triggers : [];
   const hidden = triggers.length - SHOWN_TRIGGERS;
 
+  // Both looks take a press only when given a handler.
+  const pressable = {
+    accessibilityRole: onPress ? ("button" as const) : undefined,
+    disabled: !onPress,
+    onPress,
+  };
+
   if (compact) {
     // The tile shows only the emoji; its label says what it stands for.
     return (
       <Pressable
-        accessibilityRole={onPress ? "button" : undefined}
+        {...pressable}
         accessibilityLabel={`${entry.moodLabel}, ${dateLine}`}
-        disabled={!onPress}
-        onPress={onPress}
         style={({ pressed }) => [
           styles.tile,
           { backgroundColor: withAlpha(color, "20") },
@@ -49,12 +54,7 @@ function MoodEntryCardView({ entry, onPress, compact = false }: MoodEntryCardPro
   // The full card has no label of its own: it is named by all the texts it shows (the emoji
   // repeats the level's name and is left out).
   return (
-    <Pressable
-      accessibilityRole={onPress ? "button" : undefined}
-      disabled={!onPress}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && onPress ? { opacity: 0.8 } : null]}
-    >
+    <Pressable {...pressable} style={({ pressed }) => [styles.card, pressed && onPress ? { opacity: 0.8 } : null]}>
       <View style={styles.header}>
         <Text style={styles.emoji} aria-hidden>
           {entry.moodEmoji}

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
-import { useTheme, useThemedStyles } from "@/components/ui";
+import { Pressable, useTheme, useThemedStyles } from "@/components/ui";
 import { MOOD_LEVELS } from "@/constants/catalogues";
 import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { Card, Icon, useColors, useThemedStyles } from "@/components/ui";
+import { Card, Icon, Pressable, useColors, useThemedStyles } from "@/components/ui";
 import { CATEGORY_NAMES, type TccMaterial } from "@/constants/tccMaterials";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useThemedStyles } from "@/components/ui";
+import { Screen, useThemedStyles } from "@/components/ui";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 
 export interface ProfessionalScreenProps {
@@ -11,34 +11,36 @@ export interface ProfessionalScreenProps {
   children?: ReactNode;
 }
 
-/** Frame of the professional tabs: a white header band over one scrolling content area. */
+/** Frame of the professional tabs: the kit's Screen with a white header band over one scrolling content area. */
 export function ProfessionalScreen({ title, subtitle, children }: ProfessionalScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
-        <Text style={styles.eyebrow}>CALIVRA PROFISSIONAL</Text>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-      </View>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
+    <Screen
+      header={
+        <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
+          <Text style={styles.eyebrow}>CALIVRA PROFISSIONAL</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+      }
+      preset="scroll"
+      scrollProps={{
+        style: styles.scroll,
+        contentContainerStyle: styles.content,
         // A tap on a control acts at once and keeps the keyboard; a tap elsewhere closes it.
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
-    </View>
+        keyboardShouldPersistTaps: "handled",
+      }}
+    >
+      {children}
+    </Screen>
   );
 }
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.background },
     header: {
       backgroundColor: colors.white,
       paddingHorizontal: SPACING.lg,

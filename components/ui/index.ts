@@ -1,3 +1,8 @@
+import type { ComponentType } from "react";
+import { Pressable as NativePressable } from "react-native";
+
+import type { PressableProps } from "./pressableProps";
+
 export { Button, DISABLED_PRIMARY_FILL, type ButtonProps, type ButtonSize, type ButtonVariant } from "./Button";
 export { Card, type CardPadding, type CardProps, type CardVariant } from "./Card";
 export { Chip, type ChipProps } from "./Chip";
@@ -7,4 +12,12 @@ export { Loading, type LoadingProps } from "./Loading";
 export { Icon, type IconProps } from "./Icon";
 export { IconButton, type IconButtonProps } from "./IconButton";
 export * from "./icons";
+export { Screen, type ScreenBack, type ScreenPreset, type ScreenProps } from "./Screen";
 export { PaletteProvider, useColors, useTheme, useThemedStyles, type Theme } from "./palette";
+
+export type { PressableProps };
+/**
+ * A free-form pressable area (a card, a tile, a row) for the looks Button, IconButton and Chip do not
+ * draw: react-native's own Pressable, under a type that insists on a role.
+ */
+export const Pressable = NativePressable as ComponentType<PressableProps>;

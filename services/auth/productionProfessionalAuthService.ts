@@ -1,4 +1,5 @@
 // Professional sign-in against a backend: JSON over HTTP, four POST endpoints.
+import { withTimeout } from "@/services/http";
 import { appConfig } from "@/services/platform/appConfig";
 
 import { AUTH_MESSAGES, AuthError, type AuthErrorCode } from "./AuthError";
@@ -164,9 +165,7 @@ export class ProductionProfessionalAuthService implements ProfessionalAuthServic
 
   /** One POST with a JSON body; resolves with the parsed answer of a 2xx status. */
   private async post(path: string, body: object | undefined, headers: Record<string, string> = {}): Promise<unknown> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    try {
+    return withTimeout(this.timeoutMs, async (signal) => {
       let response: Response;
       let text: string;
       try {
@@ -174,7 +173,7 @@ export class ProductionProfessionalAuthService implements ProfessionalAuthServic
           method: "POST",
           headers: { "Content-Type": "application/json", ...headers },
           body: body === undefined ? undefined : JSON.stringify(body),
-          signal: controller.signal,
+          signal,
         });
         text = await response.text();
       } catch {
@@ -187,9 +186,7 @@ export class ProductionProfessionalAuthService implements ProfessionalAuthServic
       }
       if (parsed === undefined) throw new Error("answer is not JSON");
       return parsed;
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 }
 

@@ -1,12 +1,9 @@
 import type { ReactNode } from "react";
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useThemedStyles } from "@/components/ui";
-import { SPACING, type Palette } from "@/constants/theme";
-
-// iOS does not resize the window for the keyboard; Android and the web do.
-const KEYBOARD_BEHAVIOR = Platform.select({ ios: "padding" as const });
+import { Screen, useThemedStyles } from "@/components/ui";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 
 /**
  * Frame of the sign-in steps: a vertically centred column on the background colour that
@@ -16,18 +13,20 @@ export function AuthScreenFrame({ children }: { children: ReactNode }) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={KEYBOARD_BEHAVIOR}>
-      <ScrollView
-        style={styles.root}
-        contentContainerStyle={[
+    <Screen
+      avoidKeyboard
+      preset="scroll"
+      scrollProps={{
+        style: styles.root,
+        contentContainerStyle: [
           styles.content,
           { paddingTop: insets.top + SPACING.xl, paddingBottom: insets.bottom + SPACING.xl },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.column}>{children}</View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        ],
+        keyboardShouldPersistTaps: "handled",
+      }}
+    >
+      <View style={styles.column}>{children}</View>
+    </Screen>
   );
 }
 
@@ -37,4 +36,21 @@ const makeStyles = (colors: Palette) =>
     content: { flexGrow: 1, justifyContent: "center", paddingHorizontal: SPACING.xl },
     // Keeps the form phone-sized on a wide window.
     column: { width: "100%", maxWidth: 440, alignSelf: "center" },
+  });
+
+/** The heading and lead text of the sign-in and code cards drawn in this frame. */
+export const makeAuthText = (colors: Palette) =>
+  StyleSheet.create({
+    heading: {
+      fontSize: TYPOGRAPHY.sizes.xl,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      color: colors.gray900,
+      marginBottom: SPACING.xs,
+    },
+    lead: {
+      fontSize: TYPOGRAPHY.sizes.md,
+      lineHeight: 20,
+      color: colors.gray600,
+      marginBottom: SPACING.lg,
+    },
   });
