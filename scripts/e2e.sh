@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Browser journeys: export the web build, then run Playwright on Debian's Chromium.
+# Browser journeys: export the web build as it ships (scripts/export-web.sh), then run
+# Playwright on Debian's Chromium.
 #   E2E_DIST=dist-mine bash scripts/e2e.sh e2e/some.e2e.ts   (a separate build folder, some files)
 #   E2E_SKIP_EXPORT=1 bash scripts/e2e.sh                     (reuse an existing build)
 set -euo pipefail
@@ -13,7 +14,8 @@ if [ -z "${E2E_SKIP_EXPORT:-}" ]; then
   echo "Exporting the web build to $E2E_DIST ..."
   mkdir -p e2e-artifacts
   log="e2e-artifacts/export-$(basename "$E2E_DIST").log"
-  ./node_modules/.bin/expo export --platform web --output-dir "$E2E_DIST" > "$log" 2>&1 || { cat "$log"; exit 1; }
+  bash scripts/export-web.sh --output-dir "$E2E_DIST" > "$log" 2>&1 || { cat "$log"; exit 1; }
+  grep -A20 '^Finishing the web export' "$log" || true
 fi
 
 exec ./node_modules/.bin/playwright test "$@"
