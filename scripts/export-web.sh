@@ -3,6 +3,8 @@
 # .env.local, then the shell):  npm run export:web -- --output-dir DIR   (default: dist)
 # After `expo export`, scripts/finish-web-export.js cuts the icon font down, adds the web
 # app manifest, the Content Security Policy and the service worker, and precompresses.
+# Always with --clear: Metro's transform cache does not notice a changed configuration, and
+# a build after a .env change would otherwise ship the old values.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=dist
@@ -11,7 +13,7 @@ for ((i = 0; i < ${#args[@]}; i++)); do
   if [ "${args[$i]}" = "--output-dir" ] && [ $((i + 1)) -lt ${#args[@]} ]; then out="${args[$((i + 1))]}"; fi
 done
 case " $* " in
-  *" --output-dir "*) ./node_modules/.bin/expo export --platform web "$@" ;;
-  *) ./node_modules/.bin/expo export --platform web --output-dir "$out" "$@" ;;
+  *" --output-dir "*) ./node_modules/.bin/expo export --platform web --clear "$@" ;;
+  *) ./node_modules/.bin/expo export --platform web --clear --output-dir "$out" "$@" ;;
 esac
 node scripts/finish-web-export.js "$out"

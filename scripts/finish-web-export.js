@@ -14,7 +14,7 @@ const fs = require("node:fs");
 const path = require("node:path");
 const zlib = require("node:zlib");
 
-const { IONICONS_TTF, codePointsOf, collectIconNames } = require("./iconNames.js");
+const { codePointsOf, collectIconNames } = require("./iconNames.js");
 
 const ROOT = path.resolve(__dirname, "..");
 const APP_ICON = path.join(ROOT, "assets/icon.png");
@@ -191,6 +191,7 @@ function webManifest(config, icons) {
  * The page's Content Security Policy: scripts, workers and connections from the app's own
  * origin only (plus the backend's origin when one is configured), inline styles for
  * react-native-web, and images, fonts and media from the app or data:/blob: addresses.
+ * @param {{ apiBaseUrl?: string, inlineScriptHashes?: string[] }} [options]
  */
 function contentSecurityPolicy({ apiBaseUrl = "", inlineScriptHashes = [] } = {}) {
   const connect = ["'self'"];
@@ -222,6 +223,7 @@ function contentSecurityPolicy({ apiBaseUrl = "", inlineScriptHashes = [] } = {}
 
 /** Hashes of the page's inline scripts, for script-src. */
 function inlineScriptHashes(html) {
+  /** @type {string[]} */
   const hashes = [];
   for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\bsrc\s*=/.test(attributes) || /type\s*=\s*["']?application\/(ld\+)?json/i.test(attributes)) continue;
