@@ -93,7 +93,7 @@ describe("the static server", () => {
     expect(reply.status).toBe(404);
   });
 
-  it.each([["/../../etc/passwd"], ["/%2e%2e/%2e%2e/etc/passwd"], ["/%E0%A4%A"]])("never leaves the build folder for %s", async (url) => {
+  it.each([["/../../etc/passwd"], ["/%2e%2e/%2e%2e/etc/passwd"], ["/%E0%A4%A"], ["/exercises/%00"], ["/a%00b/c"]])("never leaves the build folder for %s", async (url) => {
     const reply = await get(served.url + url);
     expect(reply.status).toBe(200);
     expect(reply.body.toString()).toBe(PAGE);
