@@ -232,20 +232,26 @@ function inlineScriptHashes(html) {
   return hashes;
 }
 
-/** index.html with the policy first in <head>, then the manifest, icon and worker registration. */
-function finishIndexHtml(html, { policy, manifestUrl, appleTouchIconUrl, registerScriptUrl }) {
+/**
+ * index.html with the policy first in <head>, then the icon font's preload (the bundle
+ * would ask for it only once it runs), the manifest, icon and worker registration.
+ */
+function finishIndexHtml(html, { policy, fontUrl, manifestUrl, appleTouchIconUrl, registerScriptUrl }) {
   if (html.includes('http-equiv="Content-Security-Policy"')) throw new Error("index.html was finished already");
   const head = html.match(/<head[^>]*>/i);
   if (!head) throw new Error("index.html has no <head>");
-  const at = head.index + head[0].length;
+  // Right after the character set, which stays first, and before every style, script and link.
+  const charset = html.slice(head.index).match(/^<head[^>]*>\s*<meta charset=[^>]*>/i);
+  const at = head.index + (charset ? charset[0].length : head[0].length);
   const first = `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const links = [
+    ...(fontUrl ? [`<link rel="preload" href="${fontUrl}" as="font" type="font/ttf" crossorigin />`] : []),
     `<link rel="manifest" href="${manifestUrl}" />`,
     `<link rel="apple-touch-icon" href="${appleTouchIconUrl}" />`,
     `<script src="${registerScriptUrl}" defer></script>`,
   ].join("\n    ");
   const withPolicy = html.slice(0, at) + first + html.slice(at);
-  return withPolicy.replace(/<\/head>/i, `  ${links}\n  </head>`);
+  return withPolicy.replace(/\s*<\/head>/i, `\n    ${links}\n  </head>`);
 }
 
 /** The service worker: precaches the shell, the bundle, the font and the icons; navigations fall back to the cached shell. */
@@ -334,7 +340,7 @@ async function finishWebExport(dir, { config = loadAppConfig(), log = console.lo
   const policy = contentSecurityPolicy({ apiBaseUrl: String(config.extra?.API_BASE_URL ?? ""), inlineScriptHashes: inlineScriptHashes(html) });
   fs.writeFileSync(
     indexFile,
-    finishIndexHtml(html, { policy, manifestUrl: "/manifest.webmanifest", appleTouchIconUrl: icons.appleTouch.url, registerScriptUrl }),
+    finishIndexHtml(html, { policy, fontUrl: font.url, manifestUrl: "/manifest.webmanifest", appleTouchIconUrl: icons.appleTouch.url, registerScriptUrl }),
   );
   log(`index.html: Content-Security-Policy "${policy}"`);
 
