@@ -174,13 +174,14 @@ async function launchDebuggableChromium(executable, profile) {
 
 /**
  * Lighthouse's mobile preset (default simulated throttling) on each URL, `runs` times,
- * alternating the URLs; medians of the performance score and of FCP and LCP.
+ * alternating the URLs; medians of the performance score, FCP, LCP, total blocking time
+ * and speed index.
  */
 async function measureLighthouse(executable, urls, runs) {
   const { default: lighthouse } = await import("lighthouse");
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), "calivra-lighthouse-"));
   const chrome = await launchDebuggableChromium(executable, profile);
-  const samples = urls.map(() => ({ score: [], fcp: [], lcp: [] }));
+  const samples = urls.map(() => ({ score: [], fcp: [], lcp: [], tbt: [], si: [] }));
   try {
     for (let i = 0; i < runs; i++) {
       for (const [index, url] of urls.entries()) {
@@ -190,6 +191,8 @@ async function measureLighthouse(executable, urls, runs) {
         samples[index].score.push(Math.round(categories.performance.score * 100));
         samples[index].fcp.push(audits["first-contentful-paint"].numericValue);
         samples[index].lcp.push(audits["largest-contentful-paint"].numericValue);
+        samples[index].tbt.push(audits["total-blocking-time"].numericValue);
+        samples[index].si.push(audits["speed-index"].numericValue);
       }
     }
   } finally {
@@ -200,6 +203,8 @@ async function measureLighthouse(executable, urls, runs) {
     score: median(sample.score),
     fcp: median(sample.fcp),
     lcp: median(sample.lcp),
+    tbt: median(sample.tbt),
+    si: median(sample.si),
     scores: sample.score,
     lcps: sample.lcp,
   }));
@@ -254,6 +259,8 @@ async function main() {
       [`Lighthouse performance score (median of ${LIGHTHOUSE_RUNS})`, "score", String],
       ["Lighthouse first contentful paint", "fcp", ms],
       ["Lighthouse largest contentful paint", "lcp", ms],
+      ["Lighthouse total blocking time", "tbt", ms],
+      ["Lighthouse speed index", "si", ms],
     ];
     console.log(`${"figure".padEnd(56)}${"app".padStart(12)}${"baseline".padStart(12)}${"ratio".padStart(8)}`);
     for (const [label, key, fmt] of rows) {
