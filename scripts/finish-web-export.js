@@ -235,6 +235,8 @@ function inlineScriptHashes(html) {
 /**
  * index.html with the policy first in <head>, then the icon font's preload (the bundle
  * would ask for it only once it runs), the manifest, icon and worker registration.
+ * @param {string} html
+ * @param {{ policy: string, fontUrl?: string, manifestUrl: string, appleTouchIconUrl: string, registerScriptUrl: string }} links
  */
 function finishIndexHtml(html, { policy, fontUrl, manifestUrl, appleTouchIconUrl, registerScriptUrl }) {
   if (html.includes('http-equiv="Content-Security-Policy"')) throw new Error("index.html was finished already");
