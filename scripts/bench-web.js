@@ -1,21 +1,30 @@
 #!/usr/bin/env node
 // Start-up and size figures of the web build against a blank expo-router app of the same SDK.
-//   node scripts/bench-web.js [--runs 10]
-// Builds both web exports (the baseline is generated into a temporary folder and removed
-// afterwards), then prints JS bundle bytes (raw and gzip), the bytes the browser downloads
-// to show the first screen, and the median time from navigation to the first screen being
-// interactive over cold loads in Chromium, with the ratios app/baseline.
-const { execFileSync } = require("node:child_process");
+//   node scripts/bench-web.js [--runs 10] [--lighthouse-runs 3]
+// Builds both web exports (the app as it ships, through scripts/finish-web-export.js; the
+// baseline is generated into a temporary folder, precompressed the same way, and removed
+// afterwards), serves both with compression, then prints JS bundle bytes (raw and gzip),
+// the bytes the browser downloads to show the first screen, the median time from navigation
+// to the first screen being interactive over cold loads in Chromium, and Lighthouse's
+// mobile figures (performance score, first and largest contentful paint; default simulated
+// throttling), with the ratios app/baseline.
+const { execFileSync, spawn } = require("node:child_process");
 const fs = require("node:fs");
 const os = require("node:os");
 const path = require("node:path");
 const zlib = require("node:zlib");
 const { chromium } = require("playwright-core");
 
+const { finishWebExport, precompress } = require("./finish-web-export.js");
 const { startStaticServer } = require("./static-server.js");
 
 const ROOT = path.resolve(__dirname, "..");
-const RUNS = Number(process.argv[process.argv.indexOf("--runs") + 1]) || 10;
+const option = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? Number(process.argv[at + 1]) || fallback : fallback;
+};
+const RUNS = option("--runs", 10);
+const LIGHTHOUSE_RUNS = option("--lighthouse-runs", 3);
 const expoBin = path.join(ROOT, "node_modules/.bin/expo");
 const CHROMIUM_FLAGS = [
   "--headless",
@@ -78,12 +87,14 @@ function bundleBytes(distDir) {
   const jsDir = path.join(distDir, "_expo/static/js/web");
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const file of fs.readdirSync(jsDir).filter((f) => f.endsWith(".js"))) {
     const data = fs.readFileSync(path.join(jsDir, file));
     raw += data.length;
     gzip += zlib.gzipSync(data, { level: 9 }).length;
+    brotli += zlib.brotliCompressSync(data).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, brotli };
 }
 
 function chromiumPath() {
@@ -141,6 +152,64 @@ async function measureLoads(browser, targets, runs) {
   return samples.map(({ times, bytes }) => ({ tti: median(times), bytes: median(bytes), times }));
 }
 
+/** Chromium with a DevTools port for Lighthouse, in a throw-away profile. */
+async function launchDebuggableChromium(executable, profile) {
+  // Chromium refuses its sandbox to root, as Playwright's chromiumSandbox: false does above.
+  const sandbox = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
+  const args = [...CHROMIUM_FLAGS, ...sandbox, "--remote-debugging-port=0", `--user-data-dir=${profile}`, "about:blank"];
+  const child = spawn(executable, args, {
+    stdio: "ignore",
+  });
+  const portFile = path.join(profile, "DevToolsActivePort");
+  for (let waited = 0; waited < 20_000; waited += 100) {
+    if (fs.existsSync(portFile)) {
+      const port = Number(fs.readFileSync(portFile, "utf8").split("\n")[0]);
+      if (port) return { port, close: () => child.kill() };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error("Chromium opened no DevTools port");
+}
+
+/**
+ * Lighthouse's mobile preset (default simulated throttling) on each URL, `runs` times,
+ * alternating the URLs; medians of the performance score, FCP, LCP, total blocking time
+ * and speed index.
+ */
+async function measureLighthouse(executable, urls, runs) {
+  const { default: lighthouse } = await import("lighthouse");
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), "calivra-lighthouse-"));
+  const chrome = await launchDebuggableChromium(executable, profile);
+  const samples = urls.map(() => ({ score: [], fcp: [], lcp: [], tbt: [], si: [] }));
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const [index, url] of urls.entries()) {
+        const result = await lighthouse(url, { port: chrome.port, output: "json", logLevel: "error", onlyCategories: ["performance"] });
+        const { audits, categories, runtimeError } = result.lhr;
+        if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
+        samples[index].score.push(Math.round(categories.performance.score * 100));
+        samples[index].fcp.push(audits["first-contentful-paint"].numericValue);
+        samples[index].lcp.push(audits["largest-contentful-paint"].numericValue);
+        samples[index].tbt.push(audits["total-blocking-time"].numericValue);
+        samples[index].si.push(audits["speed-index"].numericValue);
+      }
+    }
+  } finally {
+    chrome.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+  return samples.map((sample) => ({
+    score: median(sample.score),
+    fcp: median(sample.fcp),
+    lcp: median(sample.lcp),
+    tbt: median(sample.tbt),
+    si: median(sample.si),
+    scores: sample.score,
+    lcps: sample.lcp,
+  }));
+}
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "calivra-bench-"));
   try {
@@ -149,27 +218,33 @@ async function main() {
     const baseDist = path.join(work, "dist-baseline");
     console.error("Exporting the app ...");
     exportWeb(ROOT, appDist);
+    await finishWebExport(appDist, { log: (line) => console.error(`  ${line}`) });
     console.error("Exporting the baseline ...");
     makeBaseline(baseDir);
     exportWeb(baseDir, baseDist);
+    precompress(baseDist);
 
+    const executable = chromiumPath();
     const browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: executable,
       args: CHROMIUM_FLAGS,
       chromiumSandbox: false,
     });
     const app = await startStaticServer(appDist, 0);
     const base = await startStaticServer(baseDist, 0);
     let loads;
+    let audits;
     try {
       loads = await measureLoads(browser, [app.url + "/professional-auth", base.url + "/"], RUNS);
+      console.error(`Lighthouse, ${LIGHTHOUSE_RUNS} runs each ...`);
+      audits = await measureLighthouse(executable, [app.url + "/professional-auth", base.url + "/"], LIGHTHOUSE_RUNS);
     } finally {
       app.server.close();
       base.server.close();
     }
     const results = {
-      app: { ...bundleBytes(appDist), ...loads[0] },
-      baseline: { ...bundleBytes(baseDist), ...loads[1] },
+      app: { ...bundleBytes(appDist), ...loads[0], ...audits[0] },
+      baseline: { ...bundleBytes(baseDist), ...loads[1], ...audits[1] },
     };
     await browser.close();
 
@@ -178,8 +253,14 @@ async function main() {
     const rows = [
       ["JS bundle, raw", "raw", kb],
       ["JS bundle, gzip", "gzip", kb],
-      ["downloaded for the first screen (uncompressed server)", "bytes", kb],
+      ["JS bundle, brotli", "brotli", kb],
+      ["downloaded for the first screen (compressed)", "bytes", kb],
       [`median time to interactive (${RUNS} cold loads)`, "tti", ms],
+      [`Lighthouse performance score (median of ${LIGHTHOUSE_RUNS})`, "score", String],
+      ["Lighthouse first contentful paint", "fcp", ms],
+      ["Lighthouse largest contentful paint", "lcp", ms],
+      ["Lighthouse total blocking time", "tbt", ms],
+      ["Lighthouse speed index", "si", ms],
     ];
     console.log(`${"figure".padEnd(56)}${"app".padStart(12)}${"baseline".padStart(12)}${"ratio".padStart(8)}`);
     for (const [label, key, fmt] of rows) {
@@ -189,12 +270,14 @@ async function main() {
     }
     console.log(`app load times (ms): ${results.app.times.map((t) => t.toFixed(0)).join(" ")}`);
     console.log(`baseline load times (ms): ${results.baseline.times.map((t) => t.toFixed(0)).join(" ")}`);
+    console.log(`Lighthouse scores, app: ${results.app.scores.join(" ")}; baseline: ${results.baseline.scores.join(" ")}`);
+    console.log(`Lighthouse LCP (ms), app: ${results.app.lcps.map((t) => t.toFixed(0)).join(" ")}; baseline: ${results.baseline.lcps.map((t) => t.toFixed(0)).join(" ")}`);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
 }
 
-module.exports = { makeBaseline, exportWeb, bundleBytes, measureLoads };
+module.exports = { makeBaseline, exportWeb, bundleBytes, measureLoads, measureLighthouse };
 
 if (require.main === module) {
   main().catch((error) => {

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Browser journeys: export the journeys' web build, then run Playwright on Debian's Chromium.
-# The journeys' build is the production build plus the hooks the journeys need
-# (EXPO_PUBLIC_BROWSER_JOURNEYS=1); it goes to its own folder, never to dist/ (`npm run export:web`).
+# The journeys' build is the production build as it ships (scripts/export-web.sh, finished by
+# scripts/finish-web-export.js) plus the hooks the journeys need (EXPO_PUBLIC_BROWSER_JOURNEYS=1);
+# it goes to its own folder, never to dist/ (`npm run export:web`).
 #   E2E_DIST=dist-mine bash scripts/e2e.sh e2e/some.e2e.ts   (a separate build folder, some files)
 #   E2E_SKIP_EXPORT=1 bash scripts/e2e.sh                     (reuse an existing journeys' build)
 set -euo pipefail
@@ -18,8 +19,8 @@ if [ -z "${E2E_SKIP_EXPORT:-}" ]; then
   echo "Exporting the web build to $E2E_DIST ..."
   mkdir -p e2e-artifacts
   log="e2e-artifacts/export-$(basename "$E2E_DIST").log"
-  EXPO_PUBLIC_BROWSER_JOURNEYS=1 ./node_modules/.bin/expo export --platform web --output-dir "$E2E_DIST" > "$log" 2>&1 ||
-    { cat "$log"; exit 1; }
+  EXPO_PUBLIC_BROWSER_JOURNEYS=1 bash scripts/export-web.sh --output-dir "$E2E_DIST" > "$log" 2>&1 || { cat "$log"; exit 1; }
+  grep -A20 '^Finishing the web export' "$log" || true
 fi
 
 exec ./node_modules/.bin/playwright test "$@"

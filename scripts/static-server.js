@@ -1,6 +1,13 @@
-// A small static server for the exported web build, on 127.0.0.1, with a fallback to
-// index.html so that every app path loads the single-page app.
+// A small static server for the exported web build, on 127.0.0.1, serving it the way a
+// production host should:
+// - a fallback to index.html, so that every app path loads the single-page app (missing
+//   files under the build's own asset folders answer 404 instead of the page);
+// - the precompressed FILE.br / FILE.gz copies when the browser accepts them
+//   (Content-Encoding, Vary: Accept-Encoding);
+// - a year of caching for files whose name carries a content hash, revalidation (ETag)
+//   for the rest, such as index.html, the manifest and the service worker.
 // CLI: node scripts/static-server.js [dir=dist] [port=0]
+const crypto = require("node:crypto");
 const http = require("node:http");
 const fs = require("node:fs");
 const path = require("node:path");
@@ -10,6 +17,7 @@ const TYPES = {
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".ico": "image/x-icon",
@@ -17,48 +25,120 @@ const TYPES = {
   ".ttf": "font/ttf",
   ".woff": "font/woff",
   ".woff2": "font/woff2",
+  ".wasm": "application/wasm",
   ".wav": "audio/wav",
   ".mp3": "audio/mpeg",
 };
+
+/** Folders the export writes its own files to: a missing file there is a 404, not the app. */
+const ASSET_FOLDERS = ["/_expo/", "/assets/", "/icons/"];
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+const IMMUTABLE = "public, max-age=31536000, immutable";
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+];
 
 function resolveFile(root, urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath.split("?")[0]);
   } catch {
-    return null;
+    return { file: null, decoded: "" };
   }
   const candidate = path.resolve(root, "." + path.posix.normalize("/" + decoded));
   // Never serve anything outside the build folder.
-  if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
+  if (candidate !== root && !candidate.startsWith(root + path.sep)) return { file: null, decoded };
   try {
-    if (fs.statSync(candidate).isFile()) return candidate;
+    if (fs.statSync(candidate).isFile()) return { file: candidate, decoded };
   } catch {
-    // not a file: fall through to the app shell
+    // not a file: the caller decides between the app shell and a 404
   }
-  return null;
+  return { file: null, decoded };
+}
+
+/** Encodings the request accepts, by name (q=0 refuses one). */
+function acceptedEncodings(header = "") {
+  const accepted = new Set();
+  for (const part of String(header).split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The file to send for `file`: a precompressed copy when one exists and the client takes it. */
+function pickEncoding(file, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const { name, suffix } of ENCODINGS) {
+    if ((accepted.has(name) || accepted.has("*")) && fs.existsSync(file + suffix)) return { sendFile: file + suffix, encoding: name };
+  }
+  return { sendFile: file, encoding: null };
+}
+
+function hasCompressedCopy(file) {
+  return ENCODINGS.some(({ suffix }) => fs.existsSync(file + suffix));
 }
 
 function startStaticServer(dir, port = 0) {
-  const root = path.resolve(dir);
-  const indexFile = path.join(root, "index.html");
-  if (!fs.existsSync(indexFile)) throw new Error(`No web build at ${root} (index.html missing)`);
+  let root = path.resolve(dir);
+  const check = (folder) => {
+    if (!fs.existsSync(path.join(folder, "index.html"))) throw new Error(`No web build at ${folder} (index.html missing)`);
+  };
+  check(root);
   const server = http.createServer((req, res) => {
-    const file = resolveFile(root, req.url || "/") || indexFile;
-    const type = TYPES[path.extname(file).toLowerCase()] || "application/octet-stream";
-    res.writeHead(200, { "Content-Type": type, "Cache-Control": "no-cache" });
-    fs.createReadStream(file).pipe(res);
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405, { Allow: "GET, HEAD" });
+      res.end();
+      return;
+    }
+    const { file: found, decoded } = resolveFile(root, req.url || "/");
+    if (!found && ASSET_FOLDERS.some((folder) => decoded.startsWith(folder))) {
+      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-cache" });
+      res.end("Not found");
+      return;
+    }
+    const file = found || path.join(root, "index.html");
+    const { sendFile, encoding } = pickEncoding(file, req.headers["accept-encoding"]);
+    const stat = fs.statSync(sendFile);
+    const etag = `"${crypto.createHash("sha1").update(`${sendFile}:${stat.size}:${stat.mtimeMs}`).digest("base64url")}"`;
+    const headers = {
+      "Content-Type": TYPES[path.extname(file).toLowerCase()] || "application/octet-stream",
+      "Cache-Control": HASHED_NAME.test(file) ? IMMUTABLE : "no-cache",
+      ETag: etag,
+    };
+    if (hasCompressedCopy(file)) headers.Vary = "Accept-Encoding";
+    if (encoding) headers["Content-Encoding"] = encoding;
+    if (req.headers["if-none-match"] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    headers["Content-Length"] = stat.size;
+    res.writeHead(200, headers);
+    if (req.method === "HEAD") res.end();
+    else fs.createReadStream(sendFile).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
       const { port: actual } = server.address();
-      resolve({ server, url: `http://127.0.0.1:${actual}` });
+      resolve({
+        server,
+        url: `http://127.0.0.1:${actual}`,
+        /** Serves another build from now on, at the same address (a new deployment). */
+        setRoot(next) {
+          const folder = path.resolve(next);
+          check(folder);
+          root = folder;
+        },
+      });
     });
   });
 }
 
-module.exports = { startStaticServer };
+module.exports = { startStaticServer, acceptedEncodings };
 
 if (require.main === module) {
   const [dir = "dist", port = "0"] = process.argv.slice(2);

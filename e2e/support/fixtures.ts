@@ -13,6 +13,8 @@ export const testAccount = projectConfig.extra?.MVP_TEST_CREDENTIALS as { login:
 interface Journey {
   /** Fails the test on any uncaught page error. */
   pageErrors: Error[];
+  /** Fails the test on anything the page's Content Security Policy refused (runs for every test). */
+  policyViolations: string[];
   /** Opens an app path on the served build. */
   visit: (appPath: string) => Promise<void>;
   /** Writes a screenshot under e2e-artifacts/screenshots. */
@@ -26,6 +28,26 @@ export const test = base.extend<Journey>({
     await provide(errors);
     expect(errors, "uncaught page errors").toEqual([]);
   },
+  policyViolations: [
+    async ({ page }, provide) => {
+      const violations: string[] = [];
+      await page.exposeFunction("__reportPolicyViolation", (text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (event) => {
+          const report = (window as unknown as { __reportPolicyViolation: (text: string) => void }).__reportPolicyViolation;
+          void report(`${event.effectiveDirective} refused ${event.blockedURI || "(inline)"} at ${event.sourceFile}:${event.lineNumber}`);
+        });
+      });
+      page.on("console", (message) => {
+        if (message.type() === "error" && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await provide(violations);
+      expect(violations, "Content Security Policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
   visit: async ({ page, pageErrors }, provide) => {
     void pageErrors;
     await provide(async (appPath) => {
