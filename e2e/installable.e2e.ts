@@ -80,7 +80,7 @@ test.describe("installable web app", () => {
     await shot("offline-mood");
 
     await visit("/mood/history");
-    const card = button(page, /^Bem, /);
+    const card = button(page, /^Bem /);
     await expect(card).toHaveCount(1);
     await expect(card).toContainText("Registrado antes de ficar sem rede");
     await expect(page.getByRole("button", { name: "Voltar para a tela anterior" })).toBeVisible();
