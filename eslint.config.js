@@ -23,7 +23,7 @@ module.exports = defineConfig([
     // Node scripts (benchmarks, the static server).
     files: ["scripts/**/*.js", "eslint.config.js"],
     languageOptions: {
-      globals: { __dirname: "readonly", __filename: "readonly", process: "readonly", console: "readonly" },
+      globals: { __dirname: "readonly", __filename: "readonly", process: "readonly", console: "readonly", Buffer: "readonly" },
     },
   },
   {

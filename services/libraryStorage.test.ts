@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import Storage from "expo-sqlite/kv-store";
 
 import type { KeyValueStorage } from "@/services/platform/types";
 
@@ -150,12 +151,15 @@ describe("markRecent", () => {
 });
 
 describe("the shared instance", () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await Storage.clear();
+  });
 
   it("keeps its lists in the device's key-value storage", async () => {
     await libraryStorage.toggleFavorite("7");
     await libraryStorage.markRecent("4");
-    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe("[\"7\"]");
-    expect(await AsyncStorage.getItem(RECENT_KEY)).toBe("[\"4\"]");
+    expect(await Storage.getItem(FAVORITES_KEY)).toBe("[\"7\"]");
+    expect(await Storage.getItem(RECENT_KEY)).toBe("[\"4\"]");
   });
 });
