@@ -9,7 +9,11 @@ import { FAVORITES_KEY, LibraryStorage, RECENT_KEY, libraryStorage } from "./lib
 function slowStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   const later = <T>(value: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(value()), 0));
-  const storage: KeyValueStorage & { data: Map<string, string>; failWrites: boolean; failReads: boolean } = {
+  const storage: Pick<KeyValueStorage, "getItem" | "setItem" | "removeItem"> & {
+    data: Map<string, string>;
+    failWrites: boolean;
+    failReads: boolean;
+  } = {
     data,
     failWrites: false,
     failReads: false,

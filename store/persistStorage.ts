@@ -23,6 +23,8 @@ export interface TextStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem?(key: string): Promise<void>;
+  /** Writes all the values or none, in their order, in one step. */
+  setItems?(entries: readonly (readonly [string, string])[]): Promise<void>;
 }
 
 /**
@@ -113,36 +115,47 @@ export function createPersistStorage<S>(
     return state;
   };
 
-  /** Copies text that is about to be overwritten to a backup key; false when that failed. */
-  async function keepAside(name: string, key: KeyState): Promise<boolean> {
-    const storage = getStorage();
+  /**
+   * The text to copy to a backup key before `name` is written over: null when there is
+   * none, undefined when what is stored could not be read (nothing may be written then).
+   */
+  async function toKeepAside(name: string, key: KeyState): Promise<string | null | undefined> {
     if (key.readFailed) {
       try {
-        const raw = await storage.getItem(name);
+        const raw = await getStorage().getItem(name);
         key.readFailed = false;
         if (raw !== null) key.unsavedRaw = raw;
       } catch {
-        return false;
+        return undefined;
       }
     }
-    if (key.unsavedRaw === null) return true;
-    try {
-      await storage.setItem(backupKey(name, now()), key.unsavedRaw);
-      key.unsavedRaw = null;
-      return true;
-    } catch {
-      return false;
-    }
+    return key.unsavedRaw;
   }
 
   /** Writes the latest pending value; false when storage refused (retried by the next write). */
   async function flush(name: string, key: KeyState): Promise<boolean> {
     if (!key.pending) return true;
-    if (!(await keepAside(name, key))) return false;
+    const aside = await toKeepAside(name, key);
+    if (aside === undefined) return false;
+    const storage = getStorage();
     const value = key.pending;
     key.pending = null;
     try {
-      await getStorage().setItem(name, JSON.stringify(value));
+      const text = JSON.stringify(value);
+      if (aside === null) {
+        await storage.setItem(name, text);
+      } else if (storage.setItems) {
+        // The copy and the new value land together, also when the app stops right after.
+        await storage.setItems([
+          [backupKey(name, now()), aside],
+          [name, text],
+        ]);
+        key.unsavedRaw = null;
+      } else {
+        await storage.setItem(backupKey(name, now()), aside);
+        key.unsavedRaw = null;
+        await storage.setItem(name, text);
+      }
     } catch {
       // Refused (quota, locked device): keep the value unless a newer one came meanwhile.
       if (!key.pending) key.pending = value;

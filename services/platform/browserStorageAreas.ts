@@ -11,6 +11,11 @@ export function localStorageArea(storage: () => Storage = () => globalThis.local
   return {
     getItem: async (key) => storage().getItem(key),
     setItem: async (key, value) => storage().setItem(key, value),
+    // In order, stopping at the first refusal: a backup copy is written before what replaces it.
+    setItems: async (entries) => {
+      const area = storage();
+      for (const [key, value] of entries) area.setItem(key, value);
+    },
     removeItem: async (key) => storage().removeItem(key),
     keys: async () => {
       const area = storage();
@@ -56,7 +61,7 @@ export async function openIndexedDbArea(factory: IDBFactory | undefined = global
   if (!factory) throw new Error("IndexedDB is not available");
   let db = await openDatabase(factory);
 
-  /** One request in its own transaction, settled when the transaction is. */
+  /** Requests in one transaction of their own, settled when the transaction is; gives the last request's result. */
   async function run<T>(mode: IDBTransactionMode, request: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     let transaction: IDBTransaction;
     try {
@@ -80,6 +85,14 @@ export async function openIndexedDbArea(factory: IDBFactory | undefined = global
     getItem: async (key) => asText(await run("readonly", (store) => store.get(key))),
     setItem: async (key, value) => {
       await run("readwrite", (store) => store.put(value, key));
+    },
+    setItems: async (entries) => {
+      if (entries.length === 0) return;
+      await run("readwrite", (store) => {
+        let last!: IDBRequest;
+        for (const [key, value] of entries) last = store.put(value, key);
+        return last;
+      });
     },
     removeItem: async (key) => {
       await run("readwrite", (store) => store.delete(key));

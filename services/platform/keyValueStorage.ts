@@ -11,6 +11,7 @@ import type { KeyValueStorage, StorageArea } from "./types";
 const asyncStorageArea: StorageArea = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  setItems: (entries) => AsyncStorage.multiSet(entries.map(([key, value]) => [key, value])),
   removeItem: (key) => AsyncStorage.removeItem(key),
   keys: async () => [...(await AsyncStorage.getAllKeys())],
 };
@@ -18,6 +19,7 @@ const asyncStorageArea: StorageArea = {
 const sqliteArea: StorageArea = {
   getItem: (key) => SQLiteStorage.getItemAsync(key),
   setItem: (key, value) => SQLiteStorage.setItemAsync(key, value),
+  setItems: (entries) => SQLiteStorage.multiSet(entries.map(([key, value]) => [key, value])),
   removeItem: async (key) => {
     await SQLiteStorage.removeItemAsync(key);
   },
@@ -29,5 +31,6 @@ const storage = createMovingStorage(asyncStorageArea, sqliteArea);
 export const keyValueStorage = {
   getItem: (key) => storage.getItem(key),
   setItem: (key, value) => storage.setItem(key, value),
+  setItems: (entries) => storage.setItems(entries),
   removeItem: (key) => storage.removeItem(key),
 } satisfies KeyValueStorage;

@@ -19,5 +19,6 @@ function storage(): Promise<KeyValueStorage> {
 export const keyValueStorage = {
   getItem: async (key) => (await storage()).getItem(key),
   setItem: async (key, value) => (await storage()).setItem(key, value),
+  setItems: async (entries) => (await storage()).setItems(entries),
   removeItem: async (key) => (await storage()).removeItem(key),
 } satisfies KeyValueStorage;

@@ -127,6 +127,12 @@ export function createMovingStorage(
       if (outcome.kind === "held") throw new StorageMoveError(key);
       await to.setItem(key, value);
     },
+    async setItems(entries) {
+      for (const [key] of entries) {
+        if ((await moved(key)).kind === "held") throw new StorageMoveError(key);
+      }
+      await to.setItems(entries);
+    },
     async removeItem(key) {
       const outcome = await moved(key);
       if (outcome.kind === "held") throw new StorageMoveError(key);

@@ -9,6 +9,8 @@
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Writes all the values or none, in their order, in one step (one transaction). */
+  setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 

@@ -22,6 +22,9 @@ const storage = {
   removeItem: async (key: string) => {
     items.delete(key);
   },
+  multiSet: async (entries: [string, string][]) => {
+    for (const [key, value] of entries) items.set(key, value);
+  },
   getAllKeys: async () => [...items.keys()],
   clear: async () => {
     items.clear();
