@@ -73,7 +73,19 @@ export async function openIndexedDbArea(factory: IDBFactory | undefined = global
       transaction = db.transaction(INDEXED_DB_STORE, mode);
     }
     return new Promise<T>((resolve, reject) => {
-      const pending = request(transaction.objectStore(INDEXED_DB_STORE));
+      let pending: IDBRequest<T>;
+      try {
+        pending = request(transaction.objectStore(INDEXED_DB_STORE));
+      } catch (error) {
+        // A request refused on the spot: the ones made before it in this transaction must not land either.
+        try {
+          transaction.abort();
+        } catch {
+          // Already finished: nothing was made.
+        }
+        reject(error);
+        return;
+      }
       transaction.oncomplete = () => resolve(pending.result);
       transaction.onabort = () => reject(transaction.error ?? pending.error ?? new DOMException("Aborted", "AbortError"));
       // Commit at once rather than when the page's task ends: a write made as the page closes still lands.
