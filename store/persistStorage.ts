@@ -16,6 +16,8 @@ import type { PersistStorage, StorageValue } from "zustand/middleware";
 
 import { backupKey } from "@/utils/backupKey";
 
+import { toJsonText } from "./jsonText";
+
 export { backupKey };
 
 /** The part of a device storage this adapter needs. */
@@ -141,7 +143,7 @@ export function createPersistStorage<S>(
     const value = key.pending;
     key.pending = null;
     try {
-      const text = JSON.stringify(value);
+      const text = await toJsonText(value, pause);
       if (aside === null) {
         await storage.setItem(name, text);
       } else if (storage.setItems) {
@@ -164,8 +166,16 @@ export function createPersistStorage<S>(
     return true;
   }
 
-  /** Starts `task` when `defer` says, or at once while writes are urgent; the promise settles with the task. */
-  function whenDue(task: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * Lets the app answer the user between two slices of a long write (a task later, not at
+   * the next idle time: the write is under way and should land soon); none while urgent.
+   */
+  function pause(): Promise<void> {
+    return whenDue(async () => true, nextTask).then(() => undefined);
+  }
+
+  /** Starts `task` when `wait` says, or at once while writes are urgent; the promise settles with the task. */
+  function whenDue(task: () => Promise<boolean>, wait: Defer = defer): Promise<boolean> {
     if (urgent > 0) return Promise.resolve().then(task);
     let start!: () => void;
     const due = new Promise<void>((resolve) => {
@@ -178,7 +188,7 @@ export function createPersistStorage<S>(
       start();
     };
     deferred.add(startNow);
-    cancel = defer(startNow);
+    cancel = wait(startNow);
     return due.then(task);
   }
 
