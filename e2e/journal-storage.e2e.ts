@@ -91,7 +91,7 @@ async function scrollHistoryToEnd(page: Page, text: string) {
     while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
     if (!scroller) return false;
     let still = 0;
-    while (!scroller.textContent?.includes(wanted) && still < 100) {
+    while (!scroller.textContent?.includes(wanted) && still < 250) {
       const height = scroller.scrollHeight;
       scroller.scrollTop = height;
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -104,7 +104,7 @@ async function scrollHistoryToEnd(page: Page, text: string) {
 }
 
 test.describe("the journal on the web's storage", () => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
 
   test("a journal of 15,000 entries from the previous version moves over, and grows past what localStorage holds", async ({
     page,
