@@ -6,9 +6,10 @@
 //    overwrites what the user recorded;
 //  - writes behind: an action only records the state to write; the JSON is built and
 //    written once the interaction has been handled and drawn (`defer`), so a press never
-//    waits for it, however long the journal. Everything a store changes before then lands
-//    in one write (the latest state wins), serialised per key. `persistIdle` makes the
-//    deferred writes at once; the app calls it when it may be about to stop;
+//    waits for it, however long the journal, and long lists are turned into text a slice
+//    at a time (jsonText.ts). Everything a store changes before then lands in one write
+//    (the latest state wins), serialised per key. `persistIdle` makes the deferred writes
+//    at once, without pauses; the app calls it when it may be about to stop;
 //  - survives storage that refuses writes: the state stays on screen and the next write
 //    (which always carries the whole persisted state) stores everything; a write that
 //    storage accepts again, for any store, also retries the writes it refused before.
