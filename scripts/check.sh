@@ -20,7 +20,7 @@ TZ=America/Sao_Paulo $bin/jest --ci --json --outputFile=e2e-artifacts/jest-sp.js
 jest_sp=$?
 
 step "Jest, calendar-day logic again (TZ=UTC)"
-TZ=UTC $bin/jest --ci --json --outputFile=e2e-artifacts/jest-utc.json --testPathPattern '/(utils|store)/'
+TZ=UTC $bin/jest --ci --json --outputFile=e2e-artifacts/jest-utc.json --testPathPatterns '/(utils|store)/'
 jest_utc=$?
 
 step "Native bundles (Android and iOS, Hermes)"
