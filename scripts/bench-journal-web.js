@@ -3,7 +3,7 @@
 // 50,000 entries in its storage, at normal CPU and with the CPU slowed 4x. Prints
 //  - the longest main-thread task between the "Salvar" press and the saved view
 //    (the home screen with the new entry), median and worst of a few check-ins;
-//  - the longest task in the second after the saved view (where the deferred write runs);
+//  - the longest task in the 3 seconds after the saved view (where the deferred write runs);
 //  - the time from navigation to the first card of the history.
 //   node scripts/bench-journal-web.js [--runs 3] [--sizes 1000,10000,50000] [--dist dist-folder]
 // Without --dist it exports the web build into a temporary folder first.
@@ -23,7 +23,7 @@ const arg = (name) => {
 const RUNS = Number(arg("--runs")) || 3;
 const SIZES = arg("--sizes") ? arg("--sizes").split(",").map(Number) : [1_000, 10_000, 50_000];
 const CPU_RATES = [1, 4];
-const AFTER_VIEW_MS = 1_000;
+const AFTER_VIEW_MS = 3_000;
 const DATABASE = { name: "calivra", version: 1, store: "key-value" };
 const CHROMIUM_FLAGS = [
   "--headless",
@@ -240,7 +240,7 @@ async function main() {
         stored: `${(bytes / 1024 / 1024).toFixed(1)} MiB`,
         "longest task, press to saved view (median / worst)": `${ms(median(runs.map((r) => r.duringPress)))} / ${ms(Math.max(...runs.map((r) => r.duringPress)))}`,
         "press to saved view (median)": ms(median(runs.map((r) => r.pressToView))),
-        "longest task, 1 s after the view (median)": ms(median(runs.map((r) => r.afterView))),
+        "longest task, 3 s after the view (median)": ms(median(runs.map((r) => r.afterView))),
         "first history card": ms(firstCard),
       })),
     );
