@@ -27,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: "./assets/favicon.png",
   },
   // One web bundle: split route chunks load one after another and slowed the first screen.
-  plugins: [["expo-router", { asyncRoutes: { web: false } }], "expo-secure-store", "expo-audio"],
+  plugins: [["expo-router", { asyncRoutes: { web: false } }], "expo-secure-store", "expo-audio", "expo-sqlite"],
   experiments: { typedRoutes: true },
   extra: {
     API_BASE_URL: process.env.API_BASE_URL ?? "",

@@ -1,7 +1,11 @@
 // Shared test doubles for native modules that do not load under Jest.
 import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
 
+import mockSqliteStorage from "./services/testing/sqliteStorageMock";
+
+// The storage of earlier app versions, and the one that holds the key-value data now.
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
+jest.mock("expo-sqlite/kv-store", () => mockSqliteStorage);
 
 // expo-audio cannot be imported under Jest as it ships; tests exercise the app's own audio contract.
 jest.mock("expo-audio", () => ({

@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import Storage from "expo-sqlite/kv-store";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
@@ -51,6 +52,7 @@ const cardsShown = () =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await Storage.clear();
   mockAuth.current = signedIn();
 });
 
@@ -69,7 +71,7 @@ describe("Dashboard", () => {
   });
 
   it("lists the three newest recents that exist in the catalogue", async () => {
-    await AsyncStorage.setItem(RECENT_KEY, JSON.stringify(["7", "99", "2", "5", "1"]));
+    await Storage.setItem(RECENT_KEY, JSON.stringify(["7", "99", "2", "5", "1"]));
     await renderRouter(APP_DIR, { initialUrl: "/(professional)" });
     expect(await screen.findByText("Respiração 4-7-8")).toBeTruthy();
     expect(cardsShown()).toEqual(["Respiração 4-7-8", "Diário de Gratidão", "Ativação Comportamental"]);
@@ -77,12 +79,12 @@ describe("Dashboard", () => {
   });
 
   it("keeps its list when a material opened from it comes back", async () => {
-    await AsyncStorage.setItem(RECENT_KEY, JSON.stringify(["7", "2"]));
+    await Storage.setItem(RECENT_KEY, JSON.stringify(["7", "2"]));
     await renderRouter(APP_DIR, { initialUrl: "/(professional)" });
     await fireEvent.press(await screen.findByRole("button", { name: /Diário de Gratidão/ }));
     await fireEvent.press(await screen.findByRole("button", { name: "Voltar" }));
     expect(await screen.findByText("Acessados recentemente")).toBeTruthy();
-    expect(await AsyncStorage.getItem(RECENT_KEY)).toBe('["2","7"]');
+    expect(await Storage.getItem(RECENT_KEY)).toBe('["2","7"]');
     expect(cardsShown()).toEqual(["Respiração 4-7-8", "Diário de Gratidão"]);
   });
 
@@ -138,14 +140,14 @@ describe("Search", () => {
 
 describe("Favorites", () => {
   it("lists stored favorites in catalogue order, ignoring unknown ids", async () => {
-    await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(["10", "99", "1"]));
+    await Storage.setItem(FAVORITES_KEY, JSON.stringify(["10", "99", "1"]));
     await renderRouter(APP_DIR, { initialUrl: "/favorites" });
     expect(await screen.findByText("Gratidão")).toBeTruthy();
     expect(cardsShown()).toEqual(["Registro de Pensamentos", "Gratidão"]);
   });
 
   it("reads again on return from a material unstarred there", async () => {
-    await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(["4"]));
+    await Storage.setItem(FAVORITES_KEY, JSON.stringify(["4"]));
     await renderRouter(APP_DIR, { initialUrl: "/favorites" });
     await fireEvent.press(await screen.findByRole("button", { name: /Escada do Humor/ }));
     await fireEvent.press(await screen.findByRole("button", { name: "Remover dos favoritos" }));

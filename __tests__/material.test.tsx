@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import Storage from "expo-sqlite/kv-store";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
@@ -36,6 +37,7 @@ const settle = () =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await Storage.clear();
   mockAuth.current = auth(false, true);
 });
 
@@ -51,7 +53,7 @@ describe("material page", () => {
     expect(screen.getByText("6. Pensamento Alternativo")).toBeTruthy();
     expect(screen.getByText("Fonte no projeto: app/exercises/[id]")).toBeTruthy();
     await settle();
-    expect(await AsyncStorage.getItem(RECENT_KEY)).toBe('["1"]');
+    expect(await Storage.getItem(RECENT_KEY)).toBe('["1"]');
   });
 
   it.each([
@@ -66,32 +68,32 @@ describe("material page", () => {
   });
 
   it("keeps a reopened material first without a second entry", async () => {
-    await AsyncStorage.setItem(RECENT_KEY, '["7","4","2"]');
+    await Storage.setItem(RECENT_KEY, '["7","4","2"]');
     await renderRouter(APP_DIR, { initialUrl: "/professional-material/4" });
     await screen.findByText("Escada do Humor");
     await settle();
-    expect(await AsyncStorage.getItem(RECENT_KEY)).toBe('["4","7","2"]');
+    expect(await Storage.getItem(RECENT_KEY)).toBe('["4","7","2"]');
   });
 
   it("stars and unstars, with labels that say what a tap does", async () => {
     await renderRouter(APP_DIR, { initialUrl: "/professional-material/1" });
     await fireEvent.press(await screen.findByRole("button", { name: "Adicionar aos favoritos" }));
     expect(await screen.findByRole("button", { name: "Remover dos favoritos" })).toBeTruthy();
-    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe('["1"]');
+    expect(await Storage.getItem(FAVORITES_KEY)).toBe('["1"]');
     await fireEvent.press(screen.getByRole("button", { name: "Remover dos favoritos" }));
     expect(await screen.findByRole("button", { name: "Adicionar aos favoritos" })).toBeTruthy();
-    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe("[]");
+    expect(await Storage.getItem(FAVORITES_KEY)).toBe("[]");
   });
 
   it("shows a stored favorite filled, and two quick taps end where they started", async () => {
-    await AsyncStorage.setItem(FAVORITES_KEY, '["3"]');
+    await Storage.setItem(FAVORITES_KEY, '["3"]');
     await renderRouter(APP_DIR, { initialUrl: "/professional-material/3" });
     const star = await screen.findByRole("button", { name: "Remover dos favoritos" });
     await fireEvent.press(star);
     await fireEvent.press(star);
     await settle();
     expect(screen.getByRole("button", { name: "Remover dos favoritos" })).toBeTruthy();
-    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe('["3"]');
+    expect(await Storage.getItem(FAVORITES_KEY)).toBe('["3"]');
   });
 
   it("keeps the star as it was when the write fails", async () => {
@@ -118,7 +120,7 @@ describe("what else the material route shows", () => {
     await act(() => router.push("/professional-material/99"));
     expect(await screen.findByText("Material não encontrado.")).toBeTruthy();
     await settle();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await Storage.getAllKeys()).toEqual([]);
     await fireEvent.press(screen.getByRole("button", { name: "Voltar" }));
     expect(await screen.findByText("Biblioteca TCC")).toBeTruthy();
   });
@@ -129,7 +131,7 @@ describe("what else the material route shows", () => {
     expect(await screen.findByText("Acesso profissional")).toBeTruthy();
     expect(screen).toHavePathname("/professional-auth");
     await settle();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await Storage.getAllKeys()).toEqual([]);
   });
 
   it("waits for a session still being restored before deciding", async () => {
@@ -138,6 +140,6 @@ describe("what else the material route shows", () => {
     expect(await screen.findByText("Carregando sessão")).toBeTruthy();
     expect(screen).toHavePathname("/professional-material/4");
     await settle();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await Storage.getAllKeys()).toEqual([]);
   });
 });

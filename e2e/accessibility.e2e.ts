@@ -201,8 +201,10 @@ const button = (page: Page, name: string | RegExp) =>
  * check-ins ending today, a streak, two achievements and a pet with experience.
  */
 async function seedPatientData(page: Page) {
+  // Stored as the previous app version did (localStorage); the app moves it over at its first start.
   await page.addInitScript(() => {
-    if (window.localStorage.getItem("mood-storage")) return;
+    if (window.sessionStorage.getItem("e2e.patient-seeded")) return;
+    window.sessionStorage.setItem("e2e.patient-seeded", "1");
     const day = 24 * 60 * 60 * 1000;
     const now = Date.now();
     const levels = [
@@ -449,6 +451,8 @@ for (const { contrast, title } of LOOKS) {
 
     test("the dashboard with recently opened materials", async ({ page, visit }, testInfo) => {
       await page.addInitScript(() => {
+        if (window.sessionStorage.getItem("e2e.library-seeded")) return;
+        window.sessionStorage.setItem("e2e.library-seeded", "1");
         window.localStorage.setItem("professional.tcc.recent.v1", JSON.stringify(["3", "1", "7"]));
         window.localStorage.setItem("professional.tcc.favorites.v1", JSON.stringify(["1"]));
       });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, pathnameOf, test, testAccount } from "./support/fixtures";
 import { signInAsProfessional } from "./support/professional";
+import { storedValue, writeStored } from "./support/storage";
 
 const RECENT_KEY = "professional.tcc.recent.v1";
 const FAVORITES_KEY = "professional.tcc.favorites.v1";
@@ -10,7 +11,7 @@ const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 /** Material cards of the screen on show: inactive tabs stay mounted, inert and hidden from assistive technology. */
 const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button")).and(page.locator(":not([inert] *)"));
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title }).first();
-const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
+const stored = storedValue;
 
 /**
  * Opens an app path without loading the page again (a load would end the in-memory
@@ -76,8 +77,8 @@ test.describe("professional library", () => {
 
     await page.getByRole("button", { name: "Adicionar aos favoritos" }).click();
     await expect(page.getByRole("button", { name: "Remover dos favoritos" })).toBeVisible();
-    expect(await stored(page, FAVORITES_KEY)).toBe('["1"]');
-    expect(await stored(page, RECENT_KEY)).toBe('["1"]');
+    await expect.poll(() => stored(page, FAVORITES_KEY)).toBe('["1"]');
+    await expect.poll(() => stored(page, RECENT_KEY)).toBe('["1"]');
     await shot("professional-material-1-starred");
 
     await page.getByRole("button", { name: "Voltar" }).click();
@@ -98,7 +99,7 @@ test.describe("professional library", () => {
       await page.getByRole("button", { name: "Voltar" }).click();
       await expect(page.getByText("Biblioteca TCC")).toBeVisible();
     }
-    expect(await stored(page, RECENT_KEY)).toBe('["4","3","2","1"]');
+    await expect.poll(() => stored(page, RECENT_KEY)).toBe('["4","3","2","1"]');
 
     await tab(page, "Conta").click();
     await expect(page.getByText("Conta profissional")).toBeVisible();
@@ -117,10 +118,8 @@ test.describe("professional library", () => {
     await expect(page.getByText("Conta profissional")).toBeHidden();
 
     // An id the catalogue lacks (left by something else) takes no place among the three.
-    await page.evaluate((key) => {
-      const ids = JSON.parse(window.localStorage.getItem(key) ?? "[]");
-      window.localStorage.setItem(key, JSON.stringify(["99", ...ids]));
-    }, RECENT_KEY);
+    const ids = JSON.parse((await stored(page, RECENT_KEY)) ?? "[]");
+    await writeStored(page, { [RECENT_KEY]: JSON.stringify(["99", ...ids]) });
 
     await signInAsProfessional(page, visit);
     await expect(cards(page)).toHaveCount(3);

@@ -5,6 +5,13 @@ import type { Page } from "@playwright/test";
 
 import { expect, pathnameOf, test } from "./support/fixtures";
 import { signInAsProfessional } from "./support/professional";
+import {
+  previousVersionValue,
+  seedPreviousVersion,
+  storedCopies,
+  storedJson,
+  storedValue,
+} from "./support/storage";
 
 type Visit = (appPath: string) => Promise<void>;
 
@@ -21,32 +28,19 @@ const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 /** Material cards of the screen on show (inactive tabs stay mounted, hidden from assistive technology). */
 const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button")).and(page.locator(":not([inert] *)"));
 
-/** Stores `value` under `key` before the app's first load in this tab; reloads leave storage alone. */
-async function seedOnce(page: Page, key: string, value: string) {
-  await page.addInitScript(
-    ([name, text]) => {
-      if (window.sessionStorage.getItem("reliability.seeded")) return;
-      window.localStorage.setItem(name, text);
-      window.sessionStorage.setItem("reliability.seeded", "1");
-    },
-    [key, value] as const,
-  );
-}
+/** Stores `value` under `key` as the previous app version did (localStorage), before the app's first load in this tab. */
+const seedOnce = (page: Page, key: string, value: string) => seedPreviousVersion(page, { [key]: value });
 
-/** The value under `key` and every backup copy of it ("<key>.backup-<time>"). */
-async function storedCopies(page: Page, key: string) {
-  return page.evaluate((name) => {
-    const backups: string[] = [];
-    for (let i = 0; i < window.localStorage.length; i += 1) {
-      const found = window.localStorage.key(i);
-      if (found?.startsWith(`${name}.backup-`)) backups.push(window.localStorage.getItem(found) ?? "");
-    }
-    return { current: window.localStorage.getItem(name), backups };
-  }, key);
-}
+const storedState = storedJson;
 
-const storedState = async (page: Page, key: string) =>
-  JSON.parse((await page.evaluate((name) => window.localStorage.getItem(name), key)) ?? "null");
+/** The JSON stored under `key`, or null while it is missing or cannot be read (damaged data not yet written over). */
+async function storedStateOrNull(page: Page, key: string) {
+  try {
+    return await storedJson(page, key);
+  } catch {
+    return null;
+  }
+}
 
 /** A quick check-in on "/mood": a level, then straight to "Salvar". */
 async function checkIn(page: Page, visit: Visit | null, level = "Bem") {
@@ -265,8 +259,18 @@ test.describe("damaged patient data", () => {
       await expect(page).not.toHaveURL(/\/mood$/);
       await expect(page.getByTestId("today-card")).toContainText("Bem");
 
-      // What could not be read is still there, byte for byte: under its own key while
-      // nothing wrote over it, else under one backup key.
+      // The fresh check-in, the streak, the pet and the achievements were stored (right after the press).
+      await expect.poll(async () => (await storedStateOrNull(page, "mood-storage"))?.state?.entries?.length).toBe(1);
+      await expect
+        .poll(async () => (await storedStateOrNull(page, "gamification-storage"))?.state?.pet?.experience)
+        .toBe(experience + 10);
+      const gamification = await storedState(page, "gamification-storage");
+      expect(gamification.state.streak).toMatchObject({ current: 1, longest: 1 });
+
+      // What could not be read was moved out of the previous version's storage as it was,
+      // and is still there, byte for byte: under its own key while nothing wrote over it,
+      // else under one backup key.
+      expect(await previousVersionValue(page, stored.key)).toBeNull();
       const copies = await storedCopies(page, stored.key);
       expect(copies.backups.length, "backup copies").toBeLessThanOrEqual(1);
       if (stored.writtenByCheckIn) {
@@ -275,13 +279,6 @@ test.describe("damaged patient data", () => {
       } else {
         expect([copies.current, ...copies.backups]).toContain(value);
       }
-
-      // The fresh check-in, the streak, the pet and the achievements were stored.
-      const mood = await storedState(page, "mood-storage");
-      expect(mood.state.entries).toHaveLength(1);
-      const gamification = await storedState(page, "gamification-storage");
-      expect(gamification.state.streak).toMatchObject({ current: 1, longest: 1 });
-      expect(gamification.state.pet.experience).toBe(experience + 10);
       await profileShows(page, visit, { entries: 1, experience: experience + 10 });
       await expect(page.getByLabel("Primeiro passo: Faça seu primeiro check-in, conquistada")).toBeAttached();
     });
@@ -317,9 +314,9 @@ test("a readable journal of more than 1 MB loads, and a check-in adds to it", as
   await checkIn(page, visit, "Muito bem");
   await expect(page.getByTestId("today-card")).toContainText("Muito bem");
 
-  const copies = await storedCopies(page, "mood-storage");
-  expect(copies.backups).toEqual([]);
-  expect(JSON.parse(copies.current ?? "null").state.entries).toHaveLength(2601);
+  await expect.poll(async () => (await storedState(page, "mood-storage"))?.state.entries.length).toBe(2601);
+  expect((await storedCopies(page, "mood-storage")).backups).toEqual([]);
+  expect(await previousVersionValue(page, "mood-storage")).toBeNull();
   await profileShows(page, visit, { entries: 2601, experience: 10 });
   await expect(page.getByLabel("Dias: 1")).toBeVisible();
 });
@@ -548,22 +545,45 @@ declare global {
   interface Window {
     refuseStorageWrites?: boolean;
     refuseStorageReads?: boolean;
+    refusePreviousStorageReads?: boolean;
+    /** Writes refused so far. */
+    refusedWrites?: number;
   }
 }
 
-/** Makes localStorage refuse every write, as a full storage does, while the window flag is set. */
+/**
+ * Makes the app's storage (IndexedDB) refuse every write, as a full storage does, while the
+ * window flag `refuseStorageWrites` is set, and every read while `refuseStorageReads` is.
+ */
 async function installFullStorage(page: Page) {
   await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      if (this === window.localStorage && window.refuseStorageWrites) {
+    window.refuseStorageReads = window.sessionStorage.getItem("e2e.refuse-reads") === "1";
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore["put"]>) {
+      if (window.refuseStorageWrites) {
+        window.refusedWrites = (window.refusedWrites ?? 0) + 1;
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       }
-      setItem.call(this, key, value);
+      return put.apply(this, args);
     };
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore["get"]>) {
+      if (window.refuseStorageReads) throw new DOMException("The operation failed.", "UnknownError");
+      return get.apply(this, args);
+    };
+  });
+}
+
+/**
+ * Makes localStorage, the previous version's storage, refuse reads, from the first load of
+ * this tab until `allowPreviousStorageReads`.
+ */
+async function installUnreadablePreviousStorage(page: Page) {
+  await page.addInitScript(() => {
+    window.refusePreviousStorageReads = window.sessionStorage.getItem("e2e.previous-readable") !== "1";
     const getItem = Storage.prototype.getItem;
     Storage.prototype.getItem = function (this: Storage, key: string) {
-      if (this === window.localStorage && window.refuseStorageReads) {
+      if (this === window.localStorage && window.refusePreviousStorageReads) {
         throw new DOMException("The operation is insecure.", "SecurityError");
       }
       return getItem.call(this, key);
@@ -571,10 +591,28 @@ async function installFullStorage(page: Page) {
   });
 }
 
+const allowPreviousStorageReads = (page: Page) =>
+  page.evaluate(() => {
+    window.sessionStorage.setItem("e2e.previous-readable", "1");
+    window.refusePreviousStorageReads = false;
+  });
+
+/** From the next load of this tab on (or back off), the app's storage refuses reads. */
+async function refuseReadsFromNextLoad(page: Page, refuse: boolean) {
+  await page.evaluate((flag) => window.sessionStorage.setItem("e2e.refuse-reads", flag ? "1" : ""), refuse);
+}
+
 const refuseWrites = (page: Page, refuse: boolean) =>
   page.evaluate((flag) => {
     window.refuseStorageWrites = flag;
   }, refuse);
+
+/** Waits until the app has tried (and failed) to write since the page loaded. */
+const writesRefused = (page: Page) =>
+  expect.poll(() => page.evaluate(() => window.refusedWrites ?? 0)).toBeGreaterThan(0);
+
+const labelsOf = (mood: { state: { entries: { moodLabel: string }[] } } | null) =>
+  mood?.state.entries.map((entry) => entry.moodLabel);
 
 test.describe("failing storage", () => {
   test("a check-in made while storage is full stays on screen and is stored by the next check-in", async ({
@@ -587,6 +625,7 @@ test.describe("failing storage", () => {
     await checkIn(page, null, "Bem");
     await expect(page.getByTestId("today-card")).toContainText("Bem");
     await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(1);
+    await writesRefused(page);
     expect(await storedState(page, "mood-storage")).toBeNull();
     await button(page, "Ver todos").click();
     await expect(button(page, /^Bem /)).toHaveCount(1);
@@ -598,8 +637,8 @@ test.describe("failing storage", () => {
     await checkIn(page, null, "Muito bem");
     await expect(page.getByTestId("today-card")).toContainText("Muito bem");
 
-    const mood = await storedState(page, "mood-storage");
-    expect(mood.state.entries.map((entry: { moodLabel: string }) => entry.moodLabel)).toEqual(["Muito bem", "Bem"]);
+    await expect.poll(async () => labelsOf(await storedState(page, "mood-storage"))).toEqual(["Muito bem", "Bem"]);
+    await expect.poll(async () => (await storedState(page, "gamification-storage"))?.state.pet.experience).toBe(20);
     const gamification = await storedState(page, "gamification-storage");
     expect(gamification.state.streak).toMatchObject({ current: 1, longest: 1 });
     expect(gamification.state.pet).toMatchObject({ level: 1, experience: 20 });
@@ -615,6 +654,7 @@ test.describe("failing storage", () => {
     await refuseWrites(page, true);
     await checkIn(page, null, "Bem");
     await expect(page.getByTestId("today-card")).toContainText("Bem");
+    await writesRefused(page);
 
     await refuseWrites(page, false);
     await button(page, "Exercícios").click();
@@ -622,8 +662,8 @@ test.describe("failing storage", () => {
     await openInApp(page, "/exercises/1");
     await completeThoughtRecord(page);
 
-    const mood = await storedState(page, "mood-storage");
-    expect(mood?.state.entries).toHaveLength(1);
+    await expect.poll(async () => labelsOf(await storedState(page, "mood-storage"))).toEqual(["Bem"]);
+    await expect.poll(async () => (await storedState(page, "gamification-storage"))?.state.pet.experience).toBe(30);
     const gamification = await storedState(page, "gamification-storage");
     expect(gamification.state.streak).toMatchObject({ current: 1, longest: 1 });
     expect(gamification.state.pet).toMatchObject({ level: 1, experience: 30 });
@@ -633,26 +673,75 @@ test.describe("failing storage", () => {
     await profileShows(page, visit, { entries: 1, experience: 30 });
   });
 
+  const journal = envelope({
+    entries: [
+      {
+        id: "kept-1",
+        patientId: "local",
+        moodLevel: 2,
+        moodEmoji: "😔",
+        moodLabel: "Mal",
+        intensity: 7,
+        notes: "noite difícil",
+        triggers: [],
+        activities: [],
+        entryType: "detailed",
+        entryTime: "2026-01-10T12:00:00.000Z",
+        createdAt: "2026-01-10T12:00:00.000Z",
+      },
+    ],
+    todayEntry: null,
+    isLoading: false,
+  });
+
   test("storage that cannot be read: the app starts from the defaults and overwrites nothing", async ({
     page,
     visit,
   }) => {
-    const journal = envelope({ entries: [], todayEntry: null, isLoading: false, note: "kept" });
     await seedOnce(page, "mood-storage", journal);
     await installFullStorage(page);
-    await page.addInitScript(() => {
-      window.refuseStorageReads = true;
-    });
+    // The first start, before storage fails, moves the journal over.
+    await visit("/mood/history");
+    await expect(button(page, /^Mal, /)).toHaveCount(1);
+    await expect.poll(() => storedValue(page, "mood-storage")).toBe(journal);
+
+    await refuseReadsFromNextLoad(page, true);
     await visit("/mood");
     await checkIn(page, null, "Bem");
     await expect(page.getByTestId("today-card")).toContainText("Bem");
     await button(page, "Conversar").click();
     await expect(heading(page, "Ivra")).toBeVisible();
-    await page.evaluate(() => {
-      window.refuseStorageReads = false;
-    });
     // What could not be read was not written over.
     expect((await storedCopies(page, "mood-storage")).current).toBe(journal);
+
+    await refuseReadsFromNextLoad(page, false);
+    await visit("/mood/history");
+    await expect(button(page, /^Mal, /)).toHaveCount(1);
+  });
+
+  test("the previous version's storage cannot be read: its journal stays there untouched, then is kept aside", async ({
+    page,
+    visit,
+  }) => {
+    await seedOnce(page, "mood-storage", journal);
+    await installUnreadablePreviousStorage(page);
+    await visit("/mood");
+    await checkIn(page, null, "Bem");
+    await expect(page.getByTestId("today-card")).toContainText("Bem");
+    await expect.poll(async () => labelsOf(await storedState(page, "mood-storage"))).toEqual(["Bem"]);
+    // Another start: still unreadable, still where the previous version left it.
+    await visit("/mood/history");
+    await expect(button(page, /^Bem, /)).toHaveCount(1);
+    await allowPreviousStorageReads(page);
+    expect(await previousVersionValue(page, "mood-storage")).toBe(journal);
+
+    // Readable at last: kept aside next to the journal written meanwhile, which stays in use.
+    await page.reload();
+    await expect(button(page, /^Bem, /)).toHaveCount(1);
+    await expect.poll(() => previousVersionValue(page, "mood-storage")).toBeNull();
+    const copies = await storedCopies(page, "mood-storage");
+    expect(copies.backups).toEqual([journal]);
+    expect(labelsOf(JSON.parse(copies.current ?? "null"))).toEqual(["Bem"]);
   });
 
   test("starring while storage is full changes nothing; the next star is stored", async ({ page, visit }) => {

@@ -1,7 +1,7 @@
 // Journal benchmark: a check-in's store work, the bytes it writes, hydration and the
 // history's first render, with 1,000, 10,000 and 50,000 stored entries.
 //   npx jest --config scripts/bench-journal.jest.config.js
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import Storage from "expo-sqlite/kv-store";
 import { performance } from "node:perf_hooks";
 
 import { screen } from "@testing-library/react-native";
@@ -73,9 +73,9 @@ test("journal benchmark", async () => {
   await screen.unmount();
   const cases = SIZES.flatMap((size) => (["unbroken streak", "short streak"] as const).map((scenario) => ({ size, scenario })));
   for (const { size, scenario } of cases) {
-    await AsyncStorage.clear();
+    await Storage.clear();
     const entries = history(size, scenario);
-    await AsyncStorage.setItem("mood-storage", JSON.stringify({ state: { entries, todayEntry: entries[0], isLoading: false }, version: 0 }));
+    await Storage.setItem("mood-storage", JSON.stringify({ state: { entries, todayEntry: entries[0], isLoading: false }, version: 0 }));
 
     // Hydration: reading, checking and installing the stored entries, as at start-up.
     const hydrationStart = performance.now();
@@ -84,7 +84,7 @@ test("journal benchmark", async () => {
     if (useMoodStore.getState().entries.length !== size) throw new Error(`hydration lost entries: ${useMoodStore.getState().entries.length} of ${size}`);
 
     // One check-in's store work (synchronous), then the writes it causes.
-    const setItem = jest.spyOn(AsyncStorage, "setItem");
+    const setItem = jest.spyOn(Storage, "setItemAsync");
     const checkIns: number[] = [];
     const writeTimes: number[] = [];
     let bytes = 0;
@@ -98,7 +98,7 @@ test("journal benchmark", async () => {
       writeTimes.push(performance.now() - writeStart);
       bytes = setItem.mock.calls.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
     }
-    setItem.mockClear(); // The storage double is itself a mock: clearing, not restoring, keeps it working.
+    setItem.mockRestore();
 
     // Time to the first drawn cards of the history screen.
     const renderStart = performance.now();

@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import Storage from "expo-sqlite/kv-store";
 
 import type { KeyValueStorage } from "@/services/platform/types";
 
@@ -8,7 +9,11 @@ import { FAVORITES_KEY, LibraryStorage, RECENT_KEY, libraryStorage } from "./lib
 function slowStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   const later = <T>(value: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(value()), 0));
-  const storage: KeyValueStorage & { data: Map<string, string>; failWrites: boolean; failReads: boolean } = {
+  const storage: Pick<KeyValueStorage, "getItem" | "setItem" | "removeItem"> & {
+    data: Map<string, string>;
+    failWrites: boolean;
+    failReads: boolean;
+  } = {
     data,
     failWrites: false,
     failReads: false,
@@ -150,12 +155,15 @@ describe("markRecent", () => {
 });
 
 describe("the shared instance", () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await Storage.clear();
+  });
 
   it("keeps its lists in the device's key-value storage", async () => {
     await libraryStorage.toggleFavorite("7");
     await libraryStorage.markRecent("4");
-    expect(await AsyncStorage.getItem(FAVORITES_KEY)).toBe("[\"7\"]");
-    expect(await AsyncStorage.getItem(RECENT_KEY)).toBe("[\"4\"]");
+    expect(await Storage.getItem(FAVORITES_KEY)).toBe("[\"7\"]");
+    expect(await Storage.getItem(RECENT_KEY)).toBe("[\"4\"]");
   });
 });

@@ -24,7 +24,7 @@ export function parseIdList(text: string | null | undefined): string[] {
 export class LibraryStorage {
   private readonly queue: KeyedQueue = createKeyedQueue();
 
-  constructor(private readonly storage: KeyValueStorage) {}
+  constructor(private readonly storage: Pick<KeyValueStorage, "getItem" | "setItem">) {}
 
   /** The favorite ids, the one added last first. Never fails. */
   favorites(): Promise<string[]> {

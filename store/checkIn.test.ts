@@ -1,4 +1,4 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import Storage from "expo-sqlite/kv-store";
 
 import { buildMoodEntry, recordCheckIn, type CheckInInput } from "./checkIn";
 import { freshAchievements, freshPet } from "./defaults";
@@ -62,7 +62,7 @@ describe("recordCheckIn", () => {
     expect(earned("ten_checkins")?.earned).toBe(false);
 
     await persistIdle();
-    const stored = JSON.parse((await AsyncStorage.getItem("mood-storage"))!);
+    const stored = JSON.parse((await Storage.getItem("mood-storage"))!);
     expect(stored.state.entries[0]).toEqual(entry);
   });
 

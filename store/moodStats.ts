@@ -201,9 +201,12 @@ export function streakOf(newestFirst: readonly Dated[], now: Date): number {
   return count;
 }
 
-/** Works out a list's sum and order ahead (while loading), so the first check-in does not pay for it. */
+/**
+ * Works out a list's sum and order, and the day boundaries its streak walks over, ahead
+ * (while loading), so the first check-in does not pay for them.
+ */
 export function primeStats(entries: readonly MoodEntry[]): void {
-  summarise(entries);
+  streakOf(summarise(entries).newestFirst, new Date());
 }
 
 /** The mean level alone, for screens that show no streak (a pass over the entries at most once per list). */

@@ -265,3 +265,121 @@ describe("createPersistStorage", () => {
     expect(stored(storage).state.count).toBe(1);
   });
 });
+
+describe("writing behind the interaction", () => {
+  /** A `defer` that holds every task until the test runs it. */
+  function heldTasks() {
+    const tasks: (() => void)[] = [];
+    return {
+      defer: (task: () => void) => {
+        tasks.push(task);
+        return () => tasks.splice(tasks.indexOf(task) >>> 0, 1);
+      },
+      runAll: () => tasks.splice(0).forEach((task) => task()),
+      get count() {
+        return tasks.length;
+      },
+    };
+  }
+
+  interface Marked {
+    count: number;
+    /** Counts how often the persisted state is turned into JSON. */
+    marker: { toJSON: () => string };
+    bump: () => void;
+  }
+
+  async function markedStore(storage: TextStorage, defer: (task: () => void) => () => void) {
+    let serialised = 0;
+    const store = create<Marked>()(
+      persist(
+        (set) => ({
+          count: 0,
+          marker: {
+            toJSON: () => {
+              serialised += 1;
+              return "marker";
+            },
+          },
+          bump: () => set((state) => ({ count: state.count + 1 })),
+        }),
+        {
+          name: "counter",
+          storage: createPersistStorage(() => storage, readCounter, { now: () => AT, defer }),
+          partialize: (state) => ({ count: state.count, notes: [], marker: state.marker }),
+        },
+      ),
+    );
+    if (!store.persist.hasHydrated()) await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
+    return { store, serialised: () => serialised };
+  }
+
+  const ticks = async () => {
+    for (let tick = 0; tick < 20; tick += 1) await Promise.resolve();
+  };
+
+  it("an action returns before the JSON is built or written; the deferred task does both", async () => {
+    const storage = memoryStorage();
+    const held = heldTasks();
+    const { store, serialised } = await markedStore(storage, held.defer);
+    store.getState().bump();
+    expect(store.getState().count).toBe(1);
+    await ticks();
+    expect(serialised()).toBe(0);
+    expect(storage.writes).toEqual([]);
+
+    held.runAll();
+    await persistIdle();
+    expect(serialised()).toBe(1);
+    expect(stored(storage)).toEqual({ state: { count: 1, notes: [], marker: "marker" }, version: 0 });
+  });
+
+  it("coalesces every change until the deferred task into one write of the latest state", async () => {
+    const storage = memoryStorage();
+    const held = heldTasks();
+    const { store, serialised } = await markedStore(storage, held.defer);
+    for (let press = 0; press < 3; press += 1) {
+      store.getState().bump();
+      await ticks(); // separate interactions, not one burst
+    }
+    expect(held.count).toBe(1);
+    held.runAll();
+    await persistIdle();
+    expect(storage.writes).toEqual(["counter"]);
+    expect(serialised()).toBe(1);
+    expect(stored(storage).state.count).toBe(3);
+  });
+
+  it("writes what is pending at once when asked (the app leaving), without the deferred task", async () => {
+    const storage = memoryStorage();
+    const held = heldTasks();
+    const { store } = await markedStore(storage, held.defer);
+    store.getState().bump();
+    await persistIdle();
+    expect(stored(storage).state.count).toBe(1);
+    expect(held.count).toBe(0); // the deferred task was cancelled
+
+    // A change made while a write is under way is written too.
+    store.getState().bump();
+    const idle = persistIdle();
+    store.getState().bump();
+    await idle;
+    expect(stored(storage).state.count).toBe(3);
+  });
+
+  it("writes the backup copy and the value over it in one step when the storage can", async () => {
+    const storage = { ...memoryStorage({ counter: "garbage" }), batches: [] as string[][] };
+    const withBatches: TextStorage = {
+      ...storage,
+      setItems: async (entries) => {
+        storage.batches.push(entries.map(([key]) => key));
+        for (const [key, value] of entries) storage.items.set(key, value);
+      },
+    };
+    const store = await started(withBatches);
+    store.getState().bump();
+    await persistIdle();
+    expect(storage.batches).toEqual([[BACKUP, "counter"]]);
+    expect(storage.items.get(BACKUP)).toBe("garbage");
+  });
+});

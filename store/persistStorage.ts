@@ -5,17 +5,30 @@
 //    is only read again and again is never copied twice);
 //  - holds back writes until the stored value has been read, so an early change never
 //    overwrites what the user recorded;
+//  - writes behind: an action only records the state to write; the JSON is built and
+//    written once the interaction has been handled and drawn (`defer`), so a press never
+//    waits for it, however long the journal, and long lists are turned into text a slice
+//    at a time (jsonText.ts). Everything a store changes before then lands in one write
+//    (the latest state wins), serialised per key. `persistIdle` makes the deferred writes
+//    at once, without pauses; the app calls it when it may be about to stop;
 //  - survives storage that refuses writes: the state stays on screen and the next write
 //    (which always carries the whole persisted state) stores everything; a write that
-//    storage accepts again, for any store, also retries the writes it refused before;
-//  - coalesces the writes of one synchronous burst of actions into one, serialised per key.
+//    storage accepts again, for any store, also retries the writes it refused before.
 import type { PersistStorage, StorageValue } from "zustand/middleware";
+
+import { backupKey } from "@/services/platform/backupKey";
+
+import { toJsonText } from "./jsonText";
+
+export { backupKey };
 
 /** The part of a device storage this adapter needs. */
 export interface TextStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem?(key: string): Promise<void>;
+  /** Writes all the values or none, in their order, in one step. */
+  setItems?(entries: readonly (readonly [string, string])[]): Promise<void>;
 }
 
 /**
@@ -39,6 +52,12 @@ interface KeyState {
 
 const inFlight = new Set<Promise<void>>();
 
+/** Writes waiting for their deferred start, each with the way to start it at once. */
+const deferred = new Set<() => void>();
+
+/** While above 0, writes start at once instead of waiting (see `persistIdle`). */
+let urgent = 0;
+
 /** Keys whose last write was refused, each with the way to try it again. */
 const refused = new Map<KeyState, () => void>();
 
@@ -49,22 +68,36 @@ function retryRefused(): void {
   for (const retry of retries) retry();
 }
 
-/** Resolves once every write scheduled so far (by any store) has settled. */
+/**
+ * Makes every deferred write (of any store) now, and resolves once all writes have settled,
+ * those that come up meanwhile included. Called when the app may be about to stop.
+ */
 export async function persistIdle(): Promise<void> {
-  while (inFlight.size > 0) {
-    await Promise.allSettled([...inFlight]);
+  urgent += 1;
+  try {
+    while (deferred.size > 0 || inFlight.size > 0) {
+      for (const start of [...deferred]) start();
+      await Promise.allSettled([...inFlight]);
+    }
+  } finally {
+    urgent -= 1;
   }
 }
 
-/** "<key>.backup-2026-05-01T10-20-30-123Z": a key every storage accepts (no colons). */
-export function backupKey(key: string, at: Date): string {
-  return `${key}.backup-${at.toISOString().replace(/[:.]/g, "-")}`;
-}
+/** Runs `task` later; returns a function that cancels it. */
+export type Defer = (task: () => void) => () => void;
+
+const nextTask: Defer = (task) => {
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+};
 
 export interface PersistStorageOptions {
   now?: () => Date;
   /** The envelope version the store writes (the persist middleware's `version`, 0 unless set). */
   version?: number;
+  /** When a write starts: once the current interaction is done (the platform's), a task later by default. */
+  defer?: Defer;
 }
 
 /** An envelope holding only the state and this version, as written back. */
@@ -75,7 +108,7 @@ function isOwnEnvelope(envelope: Record<string, unknown>, version: number): bool
 export function createPersistStorage<S>(
   getStorage: () => TextStorage,
   sanitize: Sanitizer<S>,
-  { now = () => new Date(), version = 0 }: PersistStorageOptions = {},
+  { now = () => new Date(), version = 0, defer = nextTask }: PersistStorageOptions = {},
 ): PersistStorage<S> {
   const keys = new Map<string, KeyState>();
   const stateOf = (name: string): KeyState => {
@@ -94,51 +127,85 @@ export function createPersistStorage<S>(
     return state;
   };
 
-  /** Copies text that is about to be overwritten to a backup key; false when that failed. */
-  async function keepAside(name: string, key: KeyState): Promise<boolean> {
-    const storage = getStorage();
+  /**
+   * The text to copy to a backup key before `name` is written over: null when there is
+   * none, undefined when what is stored could not be read (nothing may be written then).
+   */
+  async function toKeepAside(name: string, key: KeyState): Promise<string | null | undefined> {
     if (key.readFailed) {
       try {
-        const raw = await storage.getItem(name);
+        const raw = await getStorage().getItem(name);
         key.readFailed = false;
         if (raw !== null) key.unsavedRaw = raw;
       } catch {
-        return false;
+        return undefined;
       }
     }
-    if (key.unsavedRaw === null) return true;
-    try {
-      await storage.setItem(backupKey(name, now()), key.unsavedRaw);
-      key.unsavedRaw = null;
-      return true;
-    } catch {
-      return false;
-    }
+    return key.unsavedRaw;
   }
 
-  /** Writes the latest pending value until none is left; false when storage refused (retried by the next write). */
+  /** Writes the latest pending value; false when storage refused (retried by the next write). */
   async function flush(name: string, key: KeyState): Promise<boolean> {
+    if (!key.pending) return true;
+    const aside = await toKeepAside(name, key);
+    if (aside === undefined) return false;
     const storage = getStorage();
-    while (key.pending) {
-      if (!(await keepAside(name, key))) return false;
-      const value = key.pending;
-      key.pending = null;
-      try {
-        await storage.setItem(name, JSON.stringify(value));
-      } catch {
-        // Refused (quota, locked device): keep the value unless a newer one came meanwhile.
-        if (!key.pending) key.pending = value;
-        return false;
+    const value = key.pending;
+    key.pending = null;
+    try {
+      const text = await toJsonText(value, pause);
+      if (aside === null) {
+        await storage.setItem(name, text);
+      } else if (storage.setItems) {
+        // The copy and the new value land together, also when the app stops right after.
+        await storage.setItems([
+          [backupKey(name, now()), aside],
+          [name, text],
+        ]);
+        key.unsavedRaw = null;
+      } else {
+        await storage.setItem(backupKey(name, now()), aside);
+        key.unsavedRaw = null;
+        await storage.setItem(name, text);
       }
+    } catch {
+      // Refused (quota, locked device): keep the value unless a newer one came meanwhile.
+      if (!key.pending) key.pending = value;
+      return false;
     }
     return true;
   }
 
+  /**
+   * Lets the app answer the user between two slices of a long write (a task later, not at
+   * the next idle time: the write is under way and should land soon); none while urgent.
+   */
+  function pause(): Promise<void> {
+    return whenDue(async () => true, nextTask).then(() => undefined);
+  }
+
+  /** Starts `task` when `wait` says, or at once while writes are urgent; the promise settles with the task. */
+  function whenDue(task: () => Promise<boolean>, wait: Defer = defer): Promise<boolean> {
+    if (urgent > 0) return Promise.resolve().then(task);
+    let start!: () => void;
+    const due = new Promise<void>((resolve) => {
+      start = resolve;
+    });
+    let cancel: (() => void) | null = null;
+    const startNow = () => {
+      deferred.delete(startNow);
+      cancel?.();
+      start();
+    };
+    deferred.add(startNow);
+    cancel = wait(startNow);
+    return due.then(task);
+  }
+
   function schedule(name: string, key: KeyState): void {
     if (key.flushing || !key.readDone || !key.pending) return;
-    // A microtask: every action of one synchronous burst lands in a single write.
-    const run: Promise<void> = Promise.resolve()
-      .then(() => flush(name, key))
+    // Deferred: every action until then lands in a single write, built outside the interaction.
+    const run: Promise<void> = whenDue(() => flush(name, key))
       .catch(() => false)
       .then((completed) => {
         key.flushing = null;

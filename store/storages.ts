@@ -1,8 +1,9 @@
 // The device storages behind the stores, each wrapped by the shared persist adapter.
+import { appLifecycle } from "@/services/platform/appLifecycle";
 import { keyValueStorage } from "@/services/platform/keyValueStorage";
 import { secureStorage } from "@/services/platform/secureStorage";
 
-import { createPersistStorage, type Sanitizer, type TextStorage } from "./persistStorage";
+import { createPersistStorage, persistIdle, type Sanitizer, type TextStorage } from "./persistStorage";
 
 const secureTextStorage: TextStorage = {
   getItem: (key) => secureStorage.getItem(key),
@@ -10,6 +11,13 @@ const secureTextStorage: TextStorage = {
   removeItem: (key) => secureStorage.deleteItem(key),
 };
 
-export const keyValuePersistStorage = <S>(sanitize: Sanitizer<S>) => createPersistStorage(() => keyValueStorage, sanitize);
+// Writes wait for the end of the interaction; when the app may stop first, they are made at once.
+appLifecycle.onLeave(() => void persistIdle());
 
-export const securePersistStorage = <S>(sanitize: Sanitizer<S>) => createPersistStorage(() => secureTextStorage, sanitize);
+const options = { defer: appLifecycle.afterInteraction };
+
+export const keyValuePersistStorage = <S>(sanitize: Sanitizer<S>) =>
+  createPersistStorage(() => keyValueStorage, sanitize, options);
+
+export const securePersistStorage = <S>(sanitize: Sanitizer<S>) =>
+  createPersistStorage(() => secureTextStorage, sanitize, options);

@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import Storage from "expo-sqlite/kv-store";
 import { Appearance } from "react-native";
 
 import { freshAchievements, freshPet, freshSettings } from "./defaults";
@@ -78,12 +79,13 @@ function entry(id: string, createdAt: string, moodLevel = 4): MoodEntry {
 }
 
 const storedJson = async (key: string, secure = false) => {
-  const text = secure ? mockSecureItems.get(key) : await AsyncStorage.getItem(key);
+  const text = secure ? mockSecureItems.get(key) : await Storage.getItem(key);
   return JSON.parse(text ?? "null");
 };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await Storage.clear();
   mockSecureItems.clear();
 });
 
@@ -129,7 +131,7 @@ describe("the six stores across a restart", () => {
     expect(await fields("theme-storage")).toEqual(["isDark", "theme"]);
     expect(await fields("onboarding-storage")).toEqual(["currentStep", "isCompleted"]);
     expect(await fields("auth-storage", true)).toEqual(["isAuthenticated", "token", "user"]);
-    expect(await AsyncStorage.getItem("auth-storage")).toBeNull(); // the session never sits in plain storage
+    expect(await Storage.getItem("auth-storage")).toBeNull(); // the session never sits in plain storage
   });
 
   it("repair odd stored entries on read and keep the original text aside", async () => {
@@ -145,7 +147,7 @@ describe("the six stores across a restart", () => {
       },
       version: 0,
     });
-    await AsyncStorage.setItem("mood-storage", raw);
+    await Storage.setItem("mood-storage", raw);
 
     const stores = await restart();
     const { mood } = stores;
@@ -158,9 +160,9 @@ describe("the six stores across a restart", () => {
 
     mood.getState().deleteEntry("y");
     await stores.persistIdle();
-    const keys = await AsyncStorage.getAllKeys();
+    const keys = await Storage.getAllKeys();
     const backup = keys.find((key) => key.startsWith("mood-storage.backup-"));
-    expect(backup && (await AsyncStorage.getItem(backup))).toBe(raw);
+    expect(backup && (await Storage.getItem(backup))).toBe(raw);
   });
 });
 
@@ -988,12 +990,12 @@ const damagedCases = STORE_KEYS.flatMap(([key, secure, readable, write]) =>
 );
 
 describe("a damaged stored value", () => {
-  const storedKeys = async (secure: boolean) => (secure ? [...mockSecureItems.keys()] : [...(await AsyncStorage.getAllKeys())]);
-  const read = async (key: string, secure: boolean) => (secure ? mockSecureItems.get(key) : await AsyncStorage.getItem(key));
+  const storedKeys = async (secure: boolean) => (secure ? [...mockSecureItems.keys()] : [...(await Storage.getAllKeys())]);
+  const read = async (key: string, secure: boolean) => (secure ? mockSecureItems.get(key) : await Storage.getItem(key));
 
   it.each(damagedCases)("$key holding $kind: defaults, and the text kept aside once it is written over", async ({ key, secure, write, raw }) => {
     if (secure) mockSecureItems.set(key, raw);
-    else await AsyncStorage.setItem(key, raw);
+    else await Storage.setItem(key, raw);
 
     // Starting twice over it changes nothing stored.
     await restart();
@@ -1014,7 +1016,7 @@ describe("a damaged stored value", () => {
     expect(backups).toHaveLength(1);
     expect(await read(backups[0], secure)).toBe(raw);
     expect(JSON.parse((await read(key, secure)) ?? "null")).toHaveProperty("state");
-    if (!secure) expect(await AsyncStorage.getItem("auth-storage")).toBeNull();
+    if (!secure) expect(await Storage.getItem("auth-storage")).toBeNull();
   });
 });
 

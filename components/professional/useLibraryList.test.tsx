@@ -19,6 +19,9 @@ function memoryLibrary(seed: Record<string, string> = {}) {
     removeItem: async (key) => {
       values.delete(key);
     },
+    setItems: async (entries) => {
+      for (const [key, value] of entries) values.set(key, value);
+    },
   };
   const storage = new LibraryStorage(backing);
   const reads = { favorites: 0, recent: 0 };

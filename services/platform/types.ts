@@ -1,11 +1,37 @@
 // Contracts of the device capabilities the app uses. Each adapter (and its `.web.ts`
 // twin where the web differs) satisfies one of these, so tests replace a single seam.
 
-/** Asynchronous text storage by key. */
+/**
+ * Asynchronous text storage by key: the device's key-value storage. No limit on the size
+ * of a value or of the whole. A read waits until a value still held by the storage of an
+ * earlier app version has been moved in (see movingStorage.ts).
+ */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Writes all the values or none, in their order, in one step (one transaction). */
+  setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
   removeItem(key: string): Promise<void>;
+}
+
+/** One place that holds text by key (SQLite, AsyncStorage, IndexedDB, localStorage), and can list its keys. */
+export interface StorageArea extends KeyValueStorage {
+  keys(): Promise<string[]>;
+}
+
+/** When the app runs deferred work, and when it may be about to stop. */
+export interface AppLifecycle {
+  /**
+   * Runs `task` once the current interaction has been handled and drawn, soon after;
+   * returns a function that cancels it when it has not run yet.
+   */
+  afterInteraction(task: () => void): () => void;
+  /**
+   * Calls `listener` each time the app may stop before its deferred work runs: sent to the
+   * background or made inactive (native), the page hidden or closed (web). Returns a
+   * function that stops the calls.
+   */
+  onLeave(listener: () => void): () => void;
 }
 
 /** Storage for secrets: readable only while the device is unlocked, never carried to another device. */

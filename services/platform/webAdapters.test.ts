@@ -1,10 +1,31 @@
 import { showAlert } from "./alert.web";
+import { appLifecycle } from "./appLifecycle.web";
 import { secureStorage } from "./secureStorage.web";
 
 // The native test environment has no browser globals; each test puts in place the one it watches.
+const replaced = new Map<string, PropertyDescriptor | undefined>();
 function stubGlobal<T>(name: string, value: T): T {
+  if (!replaced.has(name)) replaced.set(name, Object.getOwnPropertyDescriptor(globalThis, name));
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
   return value;
+}
+
+afterEach(() => {
+  for (const [name, descriptor] of replaced) {
+    if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+    else delete (globalThis as Record<string, unknown>)[name];
+  }
+  replaced.clear();
+});
+
+/** An event target that records its listeners, so a test can fire them. */
+function eventTarget<T extends object>(fields: T) {
+  const listeners = new Map<string, () => void>();
+  return Object.assign(fields, {
+    listeners,
+    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+    removeEventListener: (type: string) => listeners.delete(type),
+  });
 }
 
 describe("web adapters", () => {
@@ -22,5 +43,42 @@ describe("web adapters", () => {
     const alert = stubGlobal("alert", jest.fn());
     showAlert("Conteúdo demonstrativo", "Mensagem");
     expect(alert).toHaveBeenCalledWith("Conteúdo demonstrativo\n\nMensagem");
+  });
+
+  it("call the leave listener when the page is hidden or closed, not when it shows again", () => {
+    const page = stubGlobal("document", eventTarget({ visibilityState: "visible" }));
+    const frame = stubGlobal("window", eventTarget({}));
+    const left = jest.fn();
+    const stop = appLifecycle.onLeave(left);
+
+    page.listeners.get("visibilitychange")!();
+    expect(left).not.toHaveBeenCalled();
+    page.visibilityState = "hidden";
+    page.listeners.get("visibilitychange")!();
+    frame.listeners.get("pagehide")!();
+    expect(left).toHaveBeenCalledTimes(2);
+
+    stop();
+    expect(page.listeners.size + frame.listeners.size).toBe(0);
+  });
+
+  it("run deferred work when the page is idle, within a bounded wait, and can cancel it", () => {
+    const idle = new Map<number, () => void>();
+    const request = stubGlobal(
+      "requestIdleCallback",
+      jest.fn((task: () => void) => {
+        idle.set(idle.size + 1, task);
+        return idle.size;
+      }),
+    );
+    stubGlobal("cancelIdleCallback", (handle: number) => idle.delete(handle));
+    const first = jest.fn();
+    const second = jest.fn();
+    appLifecycle.afterInteraction(first);
+    appLifecycle.afterInteraction(second)();
+    idle.forEach((task) => task());
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(request).toHaveBeenCalledWith(expect.any(Function), { timeout: expect.any(Number) });
   });
 });

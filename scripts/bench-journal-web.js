@@ -1,0 +1,257 @@
+#!/usr/bin/env node
+// Journal benchmark in the browser: the web build in Chromium with 1,000, 10,000 and
+// 50,000 entries in its storage, at normal CPU and with the CPU slowed 4x. Prints
+//  - the longest main-thread task between the "Salvar" press and the saved view
+//    (the home screen with the new entry), median and worst of a few check-ins;
+//  - the longest task in the 3 seconds after the saved view (where the deferred write runs);
+//  - the time from navigation to the first card of the history.
+//   node scripts/bench-journal-web.js [--runs 3] [--sizes 1000,10000,50000] [--dist dist-folder]
+// Without --dist it exports the web build into a temporary folder first.
+const { execFileSync } = require("node:child_process");
+const fs = require("node:fs");
+const os = require("node:os");
+const path = require("node:path");
+const { chromium } = require("playwright-core");
+
+const { startStaticServer } = require("./static-server.js");
+
+const ROOT = path.resolve(__dirname, "..");
+const arg = (name) => {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+};
+const RUNS = Number(arg("--runs")) || 3;
+const SIZES = arg("--sizes") ? arg("--sizes").split(",").map(Number) : [1_000, 10_000, 50_000];
+const CPU_RATES = [1, 4];
+const AFTER_VIEW_MS = 3_000;
+const DATABASE = { name: "calivra", version: 1, store: "key-value" };
+const CHROMIUM_FLAGS = [
+  "--headless",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
+
+/**
+ * Writes a journal of `count` entries (three a day back from an hour ago, every other one
+ * with a note) into the app's IndexedDB, in the form the app stores it. Runs in the page.
+ */
+function seedJournal([db, count]) {
+  const now = Date.now();
+  const HOUR = 3_600_000;
+  const triggers = ["Trabalho", "Sono", "Estresse", "Família"];
+  const note = "Dia corrido no trabalho, mas consegui caminhar no fim da tarde e dormi melhor.";
+  const entries = Array.from({ length: count }, (_, i) => {
+    const iso = new Date(now - HOUR - i * 8 * HOUR).toISOString();
+    return {
+      id: `bench-${i}`,
+      patientId: "local",
+      moodLevel: (i % 5) + 1,
+      moodEmoji: "🙂",
+      moodLabel: ["Muito mal", "Mal", "Ok", "Bem", "Muito bem"][i % 5],
+      intensity: (i % 10) + 1,
+      notes: i % 2 ? note : "",
+      triggers: triggers.slice(0, i % 5),
+      activities: i % 3 ? ["Leitura", "Música"] : [],
+      entryType: "detailed",
+      entryTime: iso,
+      createdAt: iso,
+    };
+  });
+  const text = JSON.stringify({ state: { entries, todayEntry: entries[0], isLoading: false }, version: 0 });
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(db.name, db.version);
+    open.onupgradeneeded = () => open.result.createObjectStore(db.store);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction(db.store, "readwrite");
+      transaction.objectStore(db.store).put(text, "mood-storage");
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve(text.length);
+      };
+      transaction.onabort = () => reject(transaction.error);
+    };
+  });
+}
+
+/** Marks the "Salvar" press and the first frame that shows the saved view. Runs in the page. */
+function watchPress() {
+  const salvar = [...document.querySelectorAll('[role="button"]')].find((element) => element.textContent === "Salvar");
+  salvar.addEventListener("pointerdown", () => {
+    performance.mark("bench-press");
+    const poll = () => {
+      const card = document.querySelector('[data-testid="today-card"]');
+      if (card && card.getBoundingClientRect().height > 0 && !card.closest("[inert]")) {
+        performance.mark("bench-saved-view");
+        window.benchSavedAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  }, { capture: true, once: true });
+}
+
+/** The longest renderer main-thread task overlapping [from, to] (trace microseconds), in ms. */
+function longestTask(events, thread, from, to) {
+  let longest = 0;
+  for (const event of events) {
+    if (event.name !== "RunTask" || event.ph !== "X" || event.pid !== thread.pid || event.tid !== thread.tid) continue;
+    if (event.ts + event.dur < from || event.ts > to) continue;
+    longest = Math.max(longest, event.dur / 1000);
+  }
+  return longest;
+}
+
+const button = (page, name) => page.getByRole("button", { name, exact: true });
+
+async function checkIn(browser, page) {
+  await page.goto(`${page.benchUrl}/mood`);
+  const question = page.getByRole("heading", { name: "Como você está se sentindo?" });
+  const again = button(page, "Registrar novo humor");
+  await question.or(again).waitFor({ timeout: 60_000 });
+  if (await again.isVisible()) await again.click();
+  await button(page, "Bem").click();
+  await button(page, "Continuar").click();
+  await button(page, "Salvar").waitFor();
+  await page.evaluate(watchPress);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await button(page, "Salvar").click();
+  await page.waitForFunction(() => window.benchSavedAt !== undefined, undefined, { polling: 50, timeout: 60_000 });
+  await page.waitForTimeout(AFTER_VIEW_MS);
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+  const events = trace.traceEvents ?? trace;
+  const mark = (name) => events.find((event) => event.name === name && event.cat.includes("blink.user_timing"));
+  const press = mark("bench-press");
+  const saved = mark("bench-saved-view");
+  if (!press || !saved) throw new Error("the trace lacks the press or the saved view");
+  const thread = { pid: press.pid, tid: press.tid };
+  return {
+    duringPress: longestTask(events, thread, press.ts, saved.ts),
+    afterView: longestTask(events, thread, saved.ts, saved.ts + AFTER_VIEW_MS * 1000),
+    pressToView: (saved.ts - press.ts) / 1000,
+  };
+}
+
+/** A cold load of the history: navigation to its first drawn card, in ms. */
+async function firstHistoryCard(page) {
+  await page.goto(`${page.benchUrl}/mood/history`, { waitUntil: "commit" });
+  const handle = await page.waitForFunction(
+    () => {
+      const card = [...document.querySelectorAll('[role="button"][aria-label]')].find((element) =>
+        /^(Muito mal|Mal|Ok|Bem|Muito bem), /.test(element.getAttribute("aria-label")),
+      );
+      return card && card.getBoundingClientRect().height > 0 ? performance.now() : null;
+    },
+    undefined,
+    { polling: "raf", timeout: 120_000 },
+  );
+  return handle.jsonValue();
+}
+
+/** How many entries the app's storage holds. */
+const storedEntries = (page) =>
+  page.evaluate(
+    (db) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(db.name, db.version);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction(db.store).objectStore(db.store).get("mood-storage");
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(JSON.parse(read.result).state.entries.length);
+          };
+        };
+      }),
+    DATABASE,
+  );
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measure(browser, url, size, rate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "pt-BR" });
+  try {
+    const page = await context.newPage();
+    page.benchUrl = url;
+    await page.goto(`${url}/favicon.ico`);
+    const bytes = await page.evaluate(seedJournal, [DATABASE, size]);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const firstCard = await firstHistoryCard(page);
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.push(await checkIn(browser, page));
+      // The check-in must have been stored (the write may still be under way on a slowed CPU).
+      let stored = await storedEntries(page);
+      for (let wait = 0; wait < 50 && stored !== size + run + 1; wait += 1) {
+        await page.waitForTimeout(200);
+        stored = await storedEntries(page);
+      }
+      if (stored !== size + run + 1) throw new Error(`stored ${stored} entries after check-in ${run + 1}, expected ${size + run + 1}`);
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return { size, rate, bytes, firstCard, runs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const given = arg("--dist");
+  const work = given ? null : fs.mkdtempSync(path.join(os.tmpdir(), "calivra-journal-bench-"));
+  const dist = given ? path.resolve(given) : path.join(work, "dist");
+  try {
+    if (!given) {
+      console.error("Exporting the web build ...");
+      execFileSync(path.join(ROOT, "node_modules/.bin/expo"), ["export", "--platform", "web", "--output-dir", dist, "--clear"], {
+        cwd: ROOT,
+        stdio: ["ignore", "ignore", "inherit"],
+        env: { ...process.env, CI: "1", EXPO_NO_TELEMETRY: "1" },
+      });
+    }
+    const executablePath = execFileSync("bash", [path.join(ROOT, "scripts/find-chromium.sh")], { encoding: "utf8" }).trim();
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, chromiumSandbox: false });
+    const { server, url } = await startStaticServer(dist, 0);
+    const rows = [];
+    try {
+      for (const size of SIZES) {
+        for (const rate of CPU_RATES) {
+          console.error(`${size} entries, CPU ${rate}x ...`);
+          rows.push(await measure(browser, url, size, rate));
+        }
+      }
+    } finally {
+      server.close();
+      await browser.close();
+    }
+
+    const ms = (value) => `${value.toFixed(0)} ms`;
+    console.log(`\nJournal in the browser (Chromium; ${RUNS} check-ins per row)`);
+    console.table(
+      rows.map(({ size, rate, bytes, firstCard, runs }) => ({
+        entries: size,
+        cpu: `${rate}x`,
+        stored: `${(bytes / 1024 / 1024).toFixed(1)} MiB`,
+        "longest task, press to saved view (median / worst)": `${ms(median(runs.map((r) => r.duringPress)))} / ${ms(Math.max(...runs.map((r) => r.duringPress)))}`,
+        "press to saved view (median)": ms(median(runs.map((r) => r.pressToView))),
+        "longest task, 3 s after the view (median)": ms(median(runs.map((r) => r.afterView))),
+        "first history card": ms(firstCard),
+      })),
+    );
+  } finally {
+    if (work) fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

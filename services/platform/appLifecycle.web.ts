@@ -1,0 +1,36 @@
+import type { AppLifecycle } from "./types";
+
+/** How long deferred work may wait for the page to be idle. */
+const IDLE_TIMEOUT_MS = 250;
+
+export const appLifecycle = {
+  afterInteraction(task) {
+    // Idle time comes after the frame that shows the interaction has been drawn.
+    if (typeof requestIdleCallback === "function") {
+      const handle = requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(task, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  },
+  onLeave(listener) {
+    // A hidden page may be closed or discarded without another event; "pagehide" covers a
+    // reload or a close of a page that was still on show.
+    const onVisibilityChange = () => {
+      if (document.visibilityState === "hidden") listener();
+    };
+    const onPageHide = () => listener();
+    document.addEventListener("visibilitychange", onVisibilityChange);
+    window.addEventListener("pagehide", onPageHide);
+    return () => {
+      document.removeEventListener("visibilitychange", onVisibilityChange);
+      window.removeEventListener("pagehide", onPageHide);
+    };
+  },
+} satisfies AppLifecycle;
