@@ -86,9 +86,10 @@ const storedEntries = async (page: Page): Promise<StoredEntry[]> => (await store
  */
 async function scrollHistoryToEnd(page: Page, text: string) {
   const found = await page.evaluate(async (wanted) => {
-    const card = [...document.querySelectorAll('[role="button"][aria-label*=", "]')].find((element) => !element.closest("[inert]"));
-    let scroller = card?.parentElement ?? null;
-    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    // The history's list: the tallest scrolling region of the screen on show.
+    const scroller = [...document.querySelectorAll<HTMLElement>("div")]
+      .filter((element) => !element.closest("[inert]") && /auto|scroll/.test(getComputedStyle(element).overflowY))
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
     if (!scroller) return false;
     let still = 0;
     while (!scroller.textContent?.includes(wanted) && still < 250) {
@@ -129,7 +130,7 @@ test.describe("the journal on the web's storage", () => {
     await page.reload();
     await visit("/mood/history");
     await expect(figure(page, OLD_ENTRIES + 1)).toBeVisible();
-    await expect(button(page, /^Bem, /).first()).toContainText("Primeira nota nesta versão");
+    await expect(button(page, /^Bem /).first()).toContainText("Primeira nota nesta versão");
     const scrolled = Date.now();
     expect(await scrollHistoryToEnd(page, "O primeiro registro")).toBe(true);
     console.log(`history scrolled to its oldest entry in ${Date.now() - scrolled} ms`);
@@ -186,7 +187,7 @@ test.describe("the journal on the web's storage", () => {
     await page.reload();
     await visit("/mood/history");
     await expect(figure(page, total)).toBeVisible();
-    await expect(button(page, /^Muito bem, /).first()).toContainText("Nota digitada 3");
+    await expect(button(page, /^Muito bem /).first()).toContainText("Nota digitada 3");
 
     // Every entry is there, the long notes whole, in more than localStorage could hold.
     const text = (await storedValue(page, MOOD)) ?? "";
@@ -214,8 +215,8 @@ test.describe("the journal on the web's storage", () => {
       await page.waitForTimeout(delay);
       await page.reload();
       await visit("/mood/history");
-      await expect(button(page, /^Bem, /)).toHaveCount(1);
-      await expect(button(page, /^Bem, /)).toContainText("Antes de recarregar");
+      await expect(button(page, /^Bem /)).toHaveCount(1);
+      await expect(button(page, /^Bem /)).toContainText("Antes de recarregar");
       expect((await storedEntries(page)).map((entry) => entry.notes)).toEqual(["Antes de recarregar"]);
     });
   }

@@ -702,7 +702,7 @@ test.describe("failing storage", () => {
     await installFullStorage(page);
     // The first start, before storage fails, moves the journal over.
     await visit("/mood/history");
-    await expect(button(page, /^Mal, /)).toHaveCount(1);
+    await expect(button(page, /^Mal /)).toHaveCount(1);
     await expect.poll(() => storedValue(page, "mood-storage")).toBe(journal);
 
     await refuseReadsFromNextLoad(page, true);
@@ -716,7 +716,7 @@ test.describe("failing storage", () => {
 
     await refuseReadsFromNextLoad(page, false);
     await visit("/mood/history");
-    await expect(button(page, /^Mal, /)).toHaveCount(1);
+    await expect(button(page, /^Mal /)).toHaveCount(1);
   });
 
   test("the previous version's storage cannot be read: its journal stays there untouched, then is kept aside", async ({
@@ -731,13 +731,13 @@ test.describe("failing storage", () => {
     await expect.poll(async () => labelsOf(await storedState(page, "mood-storage"))).toEqual(["Bem"]);
     // Another start: still unreadable, still where the previous version left it.
     await visit("/mood/history");
-    await expect(button(page, /^Bem, /)).toHaveCount(1);
+    await expect(button(page, /^Bem /)).toHaveCount(1);
     await allowPreviousStorageReads(page);
     expect(await previousVersionValue(page, "mood-storage")).toBe(journal);
 
     // Readable at last: kept aside next to the journal written meanwhile, which stays in use.
     await page.reload();
-    await expect(button(page, /^Bem, /)).toHaveCount(1);
+    await expect(button(page, /^Bem /)).toHaveCount(1);
     await expect.poll(() => previousVersionValue(page, "mood-storage")).toBeNull();
     const copies = await storedCopies(page, "mood-storage");
     expect(copies.backups).toEqual([journal]);

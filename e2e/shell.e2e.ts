@@ -52,7 +52,7 @@ test.describe("navigation shell", () => {
     await back();
     await expect(selectedTab("Humor")).toBeVisible();
     await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/mood");
+    await expect.poll(() => pathnameOf(page)).toBe("/mood");
 
     // A chip opens the mood tab; the patient returns to the chat by the tab bar.
     await page.getByRole("tab", { name: "Ivra" }).click();
@@ -62,7 +62,7 @@ test.describe("navigation shell", () => {
     await expect(selectedTab("Ivra")).toBeVisible();
     await back();
     await expect(selectedTab("Humor")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/mood");
+    await expect.poll(() => pathnameOf(page)).toBe("/mood");
     await shot("shell-back-to-previous-tab");
   });
 

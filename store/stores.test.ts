@@ -181,21 +181,23 @@ const PLACE: Record<StoreName, { key: string; secure: boolean }> = {
 async function putRaw(store: StoreName, raw: string): Promise<void> {
   const { key, secure } = PLACE[store];
   if (secure) mockSecureItems.set(key, raw);
-  else await AsyncStorage.setItem(key, raw);
+  else await Storage.setItem(key, raw);
 }
 
 async function getRaw(store: StoreName): Promise<string | null> {
   const { key, secure } = PLACE[store];
-  return secure ? (mockSecureItems.get(key) ?? null) : AsyncStorage.getItem(key);
+  return secure ? (mockSecureItems.get(key) ?? null) : Storage.getItem(key);
 }
 
 /** The texts kept aside for a store, oldest first. */
 async function backupsOf(store: StoreName): Promise<string[]> {
   const { key, secure } = PLACE[store];
-  const names = (secure ? [...mockSecureItems.keys()] : [...(await AsyncStorage.getAllKeys())])
+  const names = (secure ? [...mockSecureItems.keys()] : [...(await Storage.getAllKeys())])
     .filter((name) => name.startsWith(`${key}.backup-`))
     .sort();
-  const texts = secure ? names.map((name) => mockSecureItems.get(name)) : (await AsyncStorage.multiGet(names)).map(([, v]) => v);
+  const texts = secure
+    ? names.map((name) => mockSecureItems.get(name))
+    : await Promise.all(names.map((name) => Storage.getItem(name)));
   return texts.map((text) => text ?? "");
 }
 
