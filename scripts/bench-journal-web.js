@@ -25,15 +25,7 @@ const SIZES = arg("--sizes") ? arg("--sizes").split(",").map(Number) : [1_000, 1
 const CPU_RATES = [1, 4];
 const AFTER_VIEW_MS = 3_000;
 const DATABASE = { name: "calivra", version: 1, store: "key-value" };
-const CHROMIUM_FLAGS = [
-  "--headless",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+const { CHROMIUM_FLAGS } = require("./chromiumFlags.js");
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
 
 /**

@@ -26,15 +26,7 @@ const option = (name, fallback) => {
 const RUNS = option("--runs", 10);
 const LIGHTHOUSE_RUNS = option("--lighthouse-runs", 3);
 const expoBin = path.join(ROOT, "node_modules/.bin/expo");
-const CHROMIUM_FLAGS = [
-  "--headless",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+const { CHROMIUM_FLAGS } = require("./chromiumFlags.js");
 
 function exportWeb(projectDir, outDir) {
   execFileSync(expoBin, ["export", "--platform", "web", "--output-dir", outDir, "--clear"], {
