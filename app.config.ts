@@ -15,12 +15,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: "app.calivra" },
   web: {
     bundler: "metro",
-    output: "single",
+    output: "static",
     lang: "pt-BR",
     name: "Calivra",
     shortName: "Calivra",
-    // Written into the exported page's <head> as <meta name="description"> and <meta name="theme-color">
-    // (the primary colour); plain text only, the export does not escape it.
+    // Written into every exported page's <head> (app/+html.tsx) as <meta name="description"> and
+    // <meta name="theme-color"> (the primary colour); kept plain text for any export that copies it as it is.
     description:
       "Calivra: bem-estar emocional no seu ritmo. Registre seu humor, converse com a Ivra, medite e pratique exercícios de TCC; seus dados ficam no seu aparelho.",
     themeColor: "#6366F1",

@@ -1,10 +1,12 @@
 import { Stack } from "expo-router";
+import { useEffect } from "react";
 import { StatusBar } from "expo-status-bar";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { PaletteProvider, useColors } from "@/components/ui";
+import { PaletteProvider, useColors, useIconFont } from "@/components/ui";
 import { ProfessionalAuthProvider } from "@/services/auth/ProfessionalAuthProvider";
 import { GestureRoot } from "@/services/platform/GestureRoot";
+import { pageReady } from "@/services/platform/pageReady";
 // Every patient store starts loading its stored fields at app start.
 import "@/store";
 
@@ -34,6 +36,8 @@ function RootStack() {
 }
 
 export default function RootLayout() {
+  useIconFont();
+  useEffect(() => pageReady.mark(), []);
   return (
     <GestureRoot>
       <SafeAreaProvider>

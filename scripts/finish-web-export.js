@@ -3,10 +3,10 @@
 //   1. the Ionicons font cut down to the glyphs the app uses, under a name hashed from its
 //      new content (the bundle that points at it is renamed after its new content too);
 //   2. the home-screen icons and the web app manifest;
-//   3. index.html: a Content Security Policy, the manifest and icon links, and the script
-//      that registers the service worker;
-//   4. the service worker (Workbox), which precaches the app shell, the bundle and the font
-//      and opens the app from that cache when the network is gone;
+//   3. every page (one per route, rendered ahead of time): a Content Security Policy, the
+//      manifest and icon links, and the script that registers the service worker;
+//   4. the service worker (Workbox), which precaches the pages, the bundle and the font
+//      and opens each path's page from that cache when the network is gone;
 //   5. gzip and brotli copies of the text files, for servers that send precompressed files.
 // CLI: node scripts/finish-web-export.js DIR   (run by scripts/export-web.sh and scripts/e2e.sh)
 const crypto = require("node:crypto");
@@ -15,6 +15,7 @@ const path = require("node:path");
 const zlib = require("node:zlib");
 
 const { codePointsOf, collectIconNames } = require("./iconNames.js");
+const { NOT_FOUND_PAGE, routePages, routePath } = require("./routePages.js");
 
 const ROOT = path.resolve(__dirname, "..");
 const APP_ICON = path.join(ROOT, "assets/icon.png");
@@ -233,15 +234,15 @@ function inlineScriptHashes(html) {
 }
 
 /**
- * index.html with the policy first in <head>, then the icon font's preload (the bundle
+ * A page with the policy first in <head>, then the icon font's preload (the bundle
  * would ask for it only once it runs), the manifest, icon and worker registration.
  * @param {string} html
  * @param {{ policy: string, fontUrl?: string, manifestUrl: string, appleTouchIconUrl: string, registerScriptUrl: string }} links
  */
 function finishIndexHtml(html, { policy, fontUrl, manifestUrl, appleTouchIconUrl, registerScriptUrl }) {
-  if (html.includes('http-equiv="Content-Security-Policy"')) throw new Error("index.html was finished already");
+  if (html.includes('http-equiv="Content-Security-Policy"')) throw new Error("the page was finished already");
   const head = html.match(/<head[^>]*>/i);
-  if (!head) throw new Error("index.html has no <head>");
+  if (!head) throw new Error("the page has no <head>");
   // Right after the character set, which stays first, and before every style, script and link.
   const charset = html.slice(head.index).match(/^<head[^>]*>\s*<meta charset=[^>]*>/i);
   const at = head.index + (charset ? charset[0].length : head[0].length);
@@ -256,14 +257,43 @@ function finishIndexHtml(html, { policy, fontUrl, manifestUrl, appleTouchIconUrl
   return withPolicy.replace(/\s*<\/head>/i, `\n    ${links}\n  </head>`);
 }
 
-/** The service worker: precaches the shell, the bundle, the font and the icons; navigations fall back to the cached shell. */
+/**
+ * The worker's answer to a page request: the network while there is one (so one reload picks
+ * up a new build), else the precached page of that path, else the not-found page (or the
+ * only page of a single-page build). Built as source text, with the table inside the handler,
+ * because Workbox copies the handler's own text into the worker and nothing around it.
+ */
+function offlinePageHandler(pages, fallbackUrl) {
+  const body = `
+    return async ({ request }) => {
+      const pages = ${JSON.stringify(pages.map(({ url, pattern }) => [pattern, url]))};
+      const routePath = ${routePath.toString()};
+      try {
+        return await fetch(request);
+      } catch (error) {
+        const path = routePath(new URL(request.url).pathname);
+        const page = pages.find(([pattern]) => new RegExp(pattern).test(path));
+        // Precached pages carry a revision in their query.
+        const cached = await caches.match(page ? page[1] : ${JSON.stringify(fallbackUrl)}, { ignoreSearch: true });
+        if (cached) return cached;
+        throw error;
+      }
+    };`;
+  return new Function(body)();
+}
+
+const OFFLINE_PAGE_QUERY = "offline";
+
+/** The service worker: precaches the pages, the bundle, the font and the icons; page requests fall back to the cached page offline. */
 async function writeServiceWorker(dir) {
   const { generateSW } = require("workbox-build");
+  const pages = routePages(dir);
+  const notFound = fs.existsSync(path.join(dir, NOT_FOUND_PAGE)) ? `/${NOT_FOUND_PAGE}` : "/index.html";
   return generateSW({
     globDirectory: dir,
     globPatterns: ["**/*.{html,js,css,ttf,png,ico,webmanifest}"],
-    // The router's own development pictures (sitemap, unmatched route) are not needed offline.
-    globIgnores: ["sw.js", "**/*.gz", "**/*.br", "assets/node_modules/expo-router/assets/*.png"],
+    // The router's own development pictures (sitemap, unmatched route) and sitemap page are not needed offline.
+    globIgnores: ["sw.js", "**/*.gz", "**/*.br", "assets/node_modules/expo-router/assets/*.png", "_sitemap.html"],
     swDest: path.join(dir, "sw.js"),
     mode: "production",
     sourcemap: false,
@@ -276,18 +306,18 @@ async function writeServiceWorker(dir) {
     cleanupOutdatedCaches: true,
     // Hashed names change with their content: no cache-busting query needed for them.
     dontCacheBustURLsMatching: HASHED_NAME,
-    // "/" is a navigation like any other (below), never answered from the cache while online.
+    // Paths such as "/" or "/mood" are page requests (below), never answered from the
+    // precache while online: the precache would otherwise take "/mood" for "/mood.html".
+    // Pages are precached under a query of their own, which that lookup never adds.
     directoryIndex: null,
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    runtimeCaching: [
-      {
-        // Pages come from the network, so one reload picks up a new build; without a
-        // connection the cached shell opens instead and the router draws the path.
-        urlPattern: ({ request }) => request.mode === "navigate",
-        handler: "NetworkOnly",
-        options: { precacheFallback: { fallbackURL: "/index.html" } },
-      },
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.map((entry) => (entry.url.endsWith(".html") ? { ...entry, url: `${entry.url}?${OFFLINE_PAGE_QUERY}` } : entry)),
+        warnings: [],
+      }),
     ],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    runtimeCaching: [{ urlPattern: ({ request }) => request.mode === "navigate", handler: offlinePageHandler(pages, notFound) }],
   });
 }
 
@@ -338,13 +368,23 @@ async function finishWebExport(dir, { config = loadAppConfig(), log = console.lo
 
   const registerScriptUrl = "/sw-register.js";
   fs.copyFileSync(REGISTER_SCRIPT, path.join(root, registerScriptUrl.slice(1)));
-  const html = fs.readFileSync(indexFile, "utf8");
-  const policy = contentSecurityPolicy({ apiBaseUrl: String(config.extra?.API_BASE_URL ?? ""), inlineScriptHashes: inlineScriptHashes(html) });
-  fs.writeFileSync(
-    indexFile,
-    finishIndexHtml(html, { policy, fontUrl: font.url, manifestUrl: "/manifest.webmanifest", appleTouchIconUrl: icons.appleTouch.url, registerScriptUrl }),
+  const apiBaseUrl = String(config.extra?.API_BASE_URL ?? "");
+  const pageFiles = filesUnder(root).filter((f) => f.endsWith(".html"));
+  let policy = "";
+  for (const file of pageFiles) {
+    const html = fs.readFileSync(file, "utf8");
+    // Each page rendered ahead of time carries inline scripts of its own.
+    policy = contentSecurityPolicy({ apiBaseUrl, inlineScriptHashes: inlineScriptHashes(html) });
+    fs.writeFileSync(
+      file,
+      finishIndexHtml(html, { policy, fontUrl: font.url, manifestUrl: "/manifest.webmanifest", appleTouchIconUrl: icons.appleTouch.url, registerScriptUrl }),
+    );
+  }
+  log(
+    pageFiles.length === 1
+      ? `index.html: Content-Security-Policy "${policy}"`
+      : `${pageFiles.length} pages: Content-Security-Policy like "${policy}" (inline script hashes per page)`,
   );
-  log(`index.html: Content-Security-Policy "${policy}"`);
 
   const sw = await writeServiceWorker(root);
   for (const warning of sw.warnings) log(`service worker warning: ${warning}`);
@@ -361,6 +401,7 @@ module.exports = {
   finishIndexHtml,
   finishWebExport,
   fontCodePoints,
+  offlinePageHandler,
   inlineScriptHashes,
   precompress,
   subsetIconFont,

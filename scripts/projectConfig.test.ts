@@ -66,7 +66,7 @@ describe("the committed .env", () => {
 });
 
 describe("the exported page's head", () => {
-  // The export copies these into <meta content="..."> as they are, without escaping.
+  // A single-page export copies these into <meta content="..."> as they are, without escaping.
   it.each(["description", "themeColor"] as const)("takes web.%s as plain attribute text", (field) => {
     const value = loadProjectConfig().web?.[field];
     expect(value).toEqual(expect.any(String));

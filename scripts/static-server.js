@@ -1,7 +1,9 @@
 // A small static server for the exported web build, on 127.0.0.1, serving it the way a
 // production host should:
-// - a fallback to index.html, so that every app path loads the single-page app (missing
-//   files under the build's own asset folders answer 404 instead of the page);
+// - every app path answered with its page: the route's own pre-rendered page
+//   (`/mood` -> mood.html, `/exercises/x` -> exercises/[id].html), the not-found page
+//   (+not-found.html, status 404) for any other path, or index.html when the build is a
+//   single page (missing files under the build's own asset folders answer 404 instead);
 // - the precompressed FILE.br / FILE.gz copies when the browser accepts them
 //   (Content-Encoding, Vary: Accept-Encoding);
 // - a year of caching for files whose name carries a content hash, revalidation (ETag)
@@ -11,6 +13,8 @@ const crypto = require("node:crypto");
 const http = require("node:http");
 const fs = require("node:fs");
 const path = require("node:path");
+
+const { NOT_FOUND_PAGE, pageFor, routePages } = require("./routePages.js");
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -57,6 +61,19 @@ function resolveFile(root, urlPath) {
   return { file: null, decoded };
 }
 
+const pageIndexes = new Map();
+
+/** The page and status for an app path: its route's page, else the not-found page, else the single page. */
+function pageOf(root, rawPathname) {
+  let pages = pageIndexes.get(root);
+  if (!pages) pageIndexes.set(root, (pages = routePages(root)));
+  const page = pageFor(pages, rawPathname);
+  if (page) return { file: page.file, status: 200 };
+  const notFound = path.join(root, NOT_FOUND_PAGE);
+  if (fs.existsSync(notFound)) return { file: notFound, status: 404 };
+  return { file: path.join(root, "index.html"), status: 200 };
+}
+
 /** Encodings the request accepts, by name (q=0 refuses one). */
 function acceptedEncodings(header = "") {
   const accepted = new Set();
@@ -99,7 +116,8 @@ function startStaticServer(dir, port = 0) {
       res.end("Not found");
       return;
     }
-    const file = found || path.join(root, "index.html");
+    const page = found ? { file: found, status: 200 } : pageOf(root, (req.url || "/").split("?")[0]);
+    const file = page.file;
     const { sendFile, encoding } = pickEncoding(file, req.headers["accept-encoding"]);
     const stat = fs.statSync(sendFile);
     const etag = `"${crypto.createHash("sha1").update(`${sendFile}:${stat.size}:${stat.mtimeMs}`).digest("base64url")}"`;
@@ -116,7 +134,7 @@ function startStaticServer(dir, port = 0) {
       return;
     }
     headers["Content-Length"] = stat.size;
-    res.writeHead(200, headers);
+    res.writeHead(page.status, headers);
     if (req.method === "HEAD") res.end();
     else fs.createReadStream(sendFile).pipe(res);
   });
@@ -131,6 +149,7 @@ function startStaticServer(dir, port = 0) {
         setRoot(next) {
           const folder = path.resolve(next);
           check(folder);
+          pageIndexes.delete(folder);
           root = folder;
         },
       });

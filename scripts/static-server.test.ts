@@ -126,3 +126,45 @@ describe("the static server", () => {
     }
   });
 });
+
+describe("the static server on a build with a page per route", () => {
+  let dir: string;
+  let served: Awaited<ReturnType<typeof startStaticServer>>;
+  const pages = ["index", "mood", "mood/history", "exercises/index", "exercises/[id]", "(tabs)/mood", "+not-found", "_sitemap"];
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "calivra-pages-"));
+    for (const page of pages) {
+      fs.mkdirSync(path.join(dir, path.dirname(page)), { recursive: true });
+      fs.writeFileSync(path.join(dir, `${page}.html`), `<!doctype html><title>${page}</title>`);
+    }
+    served = await startStaticServer(dir, 0);
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => served.server.close(resolve));
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["/", "index", 200],
+    ["/mood", "mood", 200],
+    ["/mood/", "mood", 200],
+    ["/mood/history", "mood/history", 200],
+    ["/mood/history?from=home", "mood/history", 200],
+    ["/exercises", "exercises/index", 200],
+    ["/exercises/thought-record", "exercises/[id]", 200],
+    ["/exercises/%5Bid%5D", "exercises/[id]", 200],
+    ["/exercises/a%2Fb", "exercises/[id]", 200],
+    ["/exercises/%E0%A4%A", "exercises/[id]", 200],
+    ["/exercises/a/b", "+not-found", 404],
+    ["/(tabs)/mood", "(tabs)/mood", 200],
+    ["/tabs/mood", "+not-found", 404],
+    ["/_sitemap", "_sitemap", 200],
+    ["/../../etc/passwd", "+not-found", 404],
+  ])("answers %s with the page %s (%i)", async (url, page, status) => {
+    const reply = await get(served.url + url);
+    expect(reply.status).toBe(status);
+    expect(reply.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(reply.body.toString()).toContain(`<title>${page}</title>`);
+  });
+});

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { PetAvatar } from "@/components/gamification/PetAvatar";
 import { StreakCard } from "@/components/gamification/StreakCard";
 import { levelToShow, RECENT_COUNT, recentAchievements } from "@/components/home/homeContent";
-import { formatHomeDate } from "@/components/home/homeDate";
+import { useHomeDate } from "@/components/home/useHomeDate";
 import { MeditationCard } from "@/components/meditation/MeditationCard";
 import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
 import { Card, Pressable, useTheme, useThemedStyles } from "@/components/ui";
@@ -48,6 +48,7 @@ export default function HomeScreen() {
   const streak = useGamificationStore((state) => state.streak);
   const pet = useGamificationStore((state) => state.pet);
   const achievements = useGamificationStore((state) => state.achievements);
+  const date = useHomeDate();
 
   const level = levelToShow(todayEntry, entries);
   const levelFill = level ? accent(level.color) : null;
@@ -66,7 +67,7 @@ export default function HomeScreen() {
           <Text accessibilityRole="header" style={styles.greeting}>
             Olá! 👋
           </Text>
-          <Text style={styles.date}>{formatHomeDate(new Date())}</Text>
+          <Text style={styles.date}>{date ?? " "}</Text>
         </View>
         <PetAvatar pet={pet} size="sm" />
       </View>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { canContinue, progressFraction, toggleChoice, type StepAnswers } from "@/components/exercises/exerciseRunner";
 import { Button, Icon, IconButton, Input, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
-import { guidedExerciseFor, type Exercise, type ExerciseStep } from "@/constants/exercises";
+import { GUIDED_EXERCISES, guidedExerciseFor, type Exercise, type ExerciseStep } from "@/constants/exercises";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { completeExercise, EXERCISE_EXPERIENCE } from "@/store/completeExercise";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
@@ -162,6 +162,14 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
       </View>
     </Screen>
   );
+}
+
+/**
+ * The exercises whose pages the web export renders ahead of time. Any other id is served the
+ * page for "[id]", which shows the first exercise, as the runner does for an unknown id.
+ */
+export function generateStaticParams(): { id: string }[] {
+  return GUIDED_EXERCISES.map((exercise) => ({ id: exercise.id }));
 }
 
 export default function ExerciseDetailScreen() {

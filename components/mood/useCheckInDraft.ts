@@ -27,10 +27,9 @@ function firstStep(): CheckInStep {
 }
 
 export function useCheckInDraft() {
-  // Null until the stored entries are known; chosen once, and from then on only the actions change it.
-  const [step, setStep] = useState<CheckInStep | null>(() =>
-    useMoodStore.persist.hasHydrated() ? firstStep() : null,
-  );
+  // Null until the stored entries are known; chosen once (right after the first draw, which
+  // must look the same as a page rendered ahead of time), and from then on only the actions change it.
+  const [step, setStep] = useState<CheckInStep | null>(null);
   const [moodLevel, setMoodLevel] = useState<number | null>(null);
   const [intensity, setIntensity] = useState(DEFAULT_INTENSITY);
   const [notes, setNotes] = useState("");

@@ -1,7 +1,21 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useState } from "react";
 import type { ColorValue, StyleProp, TextStyle } from "react-native";
 
 import type { IconName } from "./icons";
+
+/**
+ * Registers the icon font from the root of the tree, on its first render. A page rendered
+ * ahead of time then carries the font's @font-face rule, so every glyph is drawn the same on
+ * that render and on the browser's first one (the set otherwise draws nothing until it has
+ * loaded the font itself). The ahead-of-time renderer only takes fonts registered while it renders.
+ */
+export function useIconFont(): void {
+  useState(() => {
+    Ionicons.loadFont().catch(() => undefined);
+    return true;
+  });
+}
 
 export interface IconProps {
   name: IconName;

@@ -9,7 +9,7 @@ export { Chip, type ChipProps } from "./Chip";
 export { Header, type HeaderAction, type HeaderProps } from "./Header";
 export { Input, type InputProps } from "./Input";
 export { Loading, type LoadingProps } from "./Loading";
-export { Icon, type IconProps } from "./Icon";
+export { Icon, type IconProps, useIconFont } from "./Icon";
 export { IconButton, type IconButtonProps } from "./IconButton";
 export * from "./icons";
 export { Screen, type ScreenBack, type ScreenPreset, type ScreenProps } from "./Screen";

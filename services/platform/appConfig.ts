@@ -26,3 +26,24 @@ export function readAppConfig(expoConfig: typeof Constants.expoConfig): AppConfi
 }
 
 export const appConfig: AppConfig = readAppConfig(Constants.expoConfig);
+
+/** What the web page says of the app before any script runs: its language, title, description and colour. */
+export interface WebPageConfig {
+  lang: string;
+  title: string;
+  description: string;
+  themeColor: string;
+}
+
+export function readWebPageConfig(expoConfig: typeof Constants.expoConfig): WebPageConfig {
+  const web = (expoConfig?.web ?? {}) as Record<string, unknown>;
+  const text = (value: unknown, fallback: string) => (typeof value === "string" && value !== "" ? value : fallback);
+  return {
+    lang: text(web.lang, "pt-BR"),
+    title: text(web.name, text(expoConfig?.name, "Calivra")),
+    description: text(web.description, ""),
+    themeColor: text(web.themeColor, ""),
+  };
+}
+
+export const webPageConfig: WebPageConfig = readWebPageConfig(Constants.expoConfig);

@@ -20,6 +20,8 @@ export const appLifecycle = {
     };
   },
   onLeave(listener) {
+    // The page's static render runs without a document.
+    if (typeof document === "undefined") return () => undefined;
     // A hidden page may be closed or discarded without another event; "pagehide" covers a
     // reload or a close of a page that was still on show.
     const onVisibilityChange = () => {

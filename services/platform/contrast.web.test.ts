@@ -23,10 +23,14 @@ function fakeMedia(initially: boolean) {
 }
 
 describe("the contrast setting in a browser", () => {
-  it.each([true, false])("reads prefers-contrast: more as %s, at once and when asked", async (more) => {
+  it.each([true, false])("reads prefers-contrast: more as %s when asked", async (more) => {
     fakeMedia(more);
-    expect(contrastPreference.current()).toBe(more);
     await expect(contrastPreference.read()).resolves.toBe(more);
+  });
+
+  it("answers the first render like the page rendered ahead of time, whatever the setting", () => {
+    fakeMedia(true);
+    expect(contrastPreference.current()).toBe(false);
   });
 
   it("passes each change of the media query on until the listener stops", () => {

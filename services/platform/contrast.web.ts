@@ -7,7 +7,10 @@ function media(): MediaQueryList | null {
 }
 
 export const contrastPreference: ContrastPreference = {
-  current: () => media()?.matches ?? false,
+  // The first render answers like the page rendered ahead of time (which has no screen to
+  // ask), so that the browser can take that page over as it is; `read` then gives the
+  // setting right after.
+  current: () => false,
   read: async () => media()?.matches ?? false,
   subscribe: (listener) => {
     const list = media();

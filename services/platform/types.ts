@@ -75,3 +75,12 @@ export interface ContrastPreference {
   /** Calls `listener` with the new answer whenever the setting changes; returns the function that stops it. */
   subscribe(listener: (more: boolean) => void): () => void;
 }
+
+/**
+ * A web page rendered ahead of time shows the first screen before the app runs; it takes no
+ * taps until the app has taken it over, so that none is lost on a page that cannot answer yet.
+ */
+export interface PageReady {
+  /** Called once the app has taken the page over; from then on the page takes taps. */
+  mark(): void;
+}
