@@ -116,6 +116,9 @@ async function coldLoad(browser, url) {
       () => {
         const button = document.querySelector('[aria-label="Continuar"]');
         if (!button || button.getAttribute("aria-disabled") === "true") return null;
+        // A page rendered ahead of time shows the button before the app can answer it; the
+        // page takes taps once the app has taken it over.
+        if (getComputedStyle(button).pointerEvents === "none") return null;
         const box = button.getBoundingClientRect();
         return box.width > 0 && box.height > 0 ? performance.now() : null;
       },

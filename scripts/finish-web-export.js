@@ -233,13 +233,16 @@ function inlineScriptHashes(html) {
   return hashes;
 }
 
+const escapeAttribute = (text) => String(text).replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
 /**
- * A page with the policy first in <head>, then the icon font's preload (the bundle
+ * A page with the policy first in <head>, then the description (when the page has none: the
+ * configuration a page is rendered with carries none), the icon font's preload (the bundle
  * would ask for it only once it runs), the manifest, icon and worker registration.
  * @param {string} html
- * @param {{ policy: string, fontUrl?: string, manifestUrl: string, appleTouchIconUrl: string, registerScriptUrl: string }} links
+ * @param {{ policy: string, description?: string, fontUrl?: string, manifestUrl: string, appleTouchIconUrl: string, registerScriptUrl: string }} links
  */
-function finishIndexHtml(html, { policy, fontUrl, manifestUrl, appleTouchIconUrl, registerScriptUrl }) {
+function finishIndexHtml(html, { policy, description, fontUrl, manifestUrl, appleTouchIconUrl, registerScriptUrl }) {
   if (html.includes('http-equiv="Content-Security-Policy"')) throw new Error("the page was finished already");
   const head = html.match(/<head[^>]*>/i);
   if (!head) throw new Error("the page has no <head>");
@@ -248,6 +251,7 @@ function finishIndexHtml(html, { policy, fontUrl, manifestUrl, appleTouchIconUrl
   const at = head.index + (charset ? charset[0].length : head[0].length);
   const first = `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const links = [
+    ...(description && !/<meta name="description"/i.test(html) ? [`<meta name="description" content="${escapeAttribute(description)}" />`] : []),
     ...(fontUrl ? [`<link rel="preload" href="${fontUrl}" as="font" type="font/ttf" crossorigin />`] : []),
     `<link rel="manifest" href="${manifestUrl}" />`,
     `<link rel="apple-touch-icon" href="${appleTouchIconUrl}" />`,
@@ -377,7 +381,7 @@ async function finishWebExport(dir, { config = loadAppConfig(), log = console.lo
     policy = contentSecurityPolicy({ apiBaseUrl, inlineScriptHashes: inlineScriptHashes(html) });
     fs.writeFileSync(
       file,
-      finishIndexHtml(html, { policy, fontUrl: font.url, manifestUrl: "/manifest.webmanifest", appleTouchIconUrl: icons.appleTouch.url, registerScriptUrl }),
+      finishIndexHtml(html, { policy, description: config.web?.description, fontUrl: font.url, manifestUrl: "/manifest.webmanifest", appleTouchIconUrl: icons.appleTouch.url, registerScriptUrl }),
     );
   }
   log(

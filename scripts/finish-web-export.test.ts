@@ -123,7 +123,7 @@ describe("the Content Security Policy", () => {
   });
 });
 
-describe("the finished index.html", () => {
+describe("a finished page", () => {
   const links = { policy: "default-src 'self'", manifestUrl: "/manifest.webmanifest", appleTouchIconUrl: "/icons/a.png", registerScriptUrl: "/sw-register.js" };
   const exported = `<!doctype html>\n<html lang="pt-BR">\n  <head>\n    <meta charset="utf-8" />\n    <style>body{}</style>\n  </head>\n  <body><script src="/e.js" defer></script></body>\n</html>`;
 
@@ -140,6 +140,14 @@ describe("the finished index.html", () => {
   it("puts the policy first when the page names no character set", () => {
     const html = finishIndexHtml(exported.replace('<meta charset="utf-8" />', ""), links);
     expect(html.slice(html.indexOf("<head>") + 6).trim().startsWith('<meta http-equiv="Content-Security-Policy"')).toBe(true);
+  });
+
+  it("describes the app in a page that does not, with the text escaped, and keeps a page's own description", () => {
+    const description = 'Calivra: humor & "TCC" <sem> script';
+    const html = finishIndexHtml(exported, { ...links, description });
+    expect(html).toContain('<meta name="description" content="Calivra: humor &amp; &quot;TCC&quot; &lt;sem&gt; script" />');
+    const own = exported.replace("<style>", '<meta name="description" content="own"/><style>');
+    expect(finishIndexHtml(own, { ...links, description }).match(/name="description"/g)).toHaveLength(1);
   });
 
   it("refuses a page finished already", () => {

@@ -27,11 +27,13 @@ export function readAppConfig(expoConfig: typeof Constants.expoConfig): AppConfi
 
 export const appConfig: AppConfig = readAppConfig(Constants.expoConfig);
 
-/** What the web page says of the app before any script runs: its language, title, description and colour. */
+/**
+ * What the web page says of the app before any script runs: its language, title and colour.
+ * (The description is not in the configuration the app runs with; the export step writes it.)
+ */
 export interface WebPageConfig {
   lang: string;
   title: string;
-  description: string;
   themeColor: string;
 }
 
@@ -41,7 +43,6 @@ export function readWebPageConfig(expoConfig: typeof Constants.expoConfig): WebP
   return {
     lang: text(web.lang, "pt-BR"),
     title: text(web.name, text(expoConfig?.name, "Calivra")),
-    description: text(web.description, ""),
     themeColor: text(web.themeColor, ""),
   };
 }
