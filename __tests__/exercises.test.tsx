@@ -3,7 +3,7 @@ import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import path from "node:path";
 
-import { shownTexts } from "@/components/testing/shownText";
+import { shownTexts } from "@/testing/shownText";
 import { useGamificationStore } from "@/store/useGamificationStore";
 
 const APP_DIR = path.resolve(__dirname, "../app");

@@ -7,7 +7,7 @@ import { renderRouter } from "expo-router/testing-library";
 import path from "node:path";
 import type { TestInstance } from "test-renderer";
 
-import { plainWords, shownTexts } from "@/components/testing/shownText";
+import { plainWords, shownTexts } from "@/testing/shownText";
 import { FAVORITES_KEY, RECENT_KEY } from "@/services/libraryStorage";
 import { freshAchievements, freshPet } from "@/store/defaults";
 import type { MoodEntry } from "@/store/types";

@@ -5,7 +5,7 @@ import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import path from "node:path";
 
-import { shownTexts } from "@/components/testing/shownText";
+import { shownTexts } from "@/testing/shownText";
 import { TCC_MATERIALS } from "@/constants/tccMaterials";
 import { FAVORITES_KEY, RECENT_KEY } from "@/services/libraryStorage";
 import { appConfig } from "@/services/platform/appConfig";

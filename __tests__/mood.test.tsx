@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import path from "node:path";
 
-import { shownTexts } from "@/components/testing/shownText";
+import { shownTexts } from "@/testing/shownText";
 import { showAlert } from "@/services/platform/alert";
 import { freshAchievements, freshPet } from "@/store/defaults";
 import type { MoodEntry } from "@/store/types";

@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
 import { freshAchievements, freshPet } from "@/store/defaults";
-import { moodEntryAt } from "@/store/testing/moodEntryFixture";
+import { moodEntryAt } from "@/testing/moodEntry";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { useMoodStore } from "@/store/useMoodStore";
 
