@@ -1,8 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 
-const APP_DIR = path.resolve(__dirname, "../app");
+import { APP_DIR } from "@/testing/app";
 
 describe("route table", () => {
   it("sends the bare root path to the professional sign-in", async () => {
