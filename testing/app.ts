@@ -9,13 +9,12 @@ export const APP_DIR = path.resolve(__dirname, "../app");
 /** Renders the app opened at `url`. */
 export const openApp = (url: string) => renderRouter(APP_DIR, { initialUrl: url });
 
-/**
- * The patient tab bar's items, in the order shown. They are buttons on the test platform (iOS),
- * named by their titles, and come after the screen, whose own buttons may carry the same name.
- */
-export const tabBarItems = () =>
-  screen.getAllByRole("button").filter((button) => button.props.accessibilityState?.selected !== undefined);
+/** The tab bar's items, in the order shown: the buttons that carry the address they open. */
+export const tabBarItems = () => screen.getAllByRole("button").filter((button) => typeof button.props.href === "string");
 
-/** Presses the tab bar item named `name`. */
+/**
+ * Presses the tab bar item named `name`. Tab items are buttons on the test platform (iOS), named
+ * by their titles; the bar comes after the screen, whose own buttons may carry the same name.
+ */
 export const pressTab = async (name: string) =>
   fireEvent.press((await screen.findAllByRole("button", { name })).at(-1)!);
