@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
 import fs from "node:fs";
 import path from "node:path";
 
@@ -64,10 +64,5 @@ export const test = base.extend<Journey>({
     });
   },
 });
-
-/** The path the app's router shows in the address bar. */
-export function pathnameOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
 
 export { expect };
