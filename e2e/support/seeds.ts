@@ -6,7 +6,7 @@ import baseConfig from "../../playwright.config";
 import { MOOD_LEVELS } from "@/constants/catalogues";
 import { TCC_MATERIALS } from "@/constants/tccMaterials";
 import { DEFAULT_ACHIEVEMENTS, DEFAULT_PET, DEFAULT_SETTINGS, DEFAULT_STREAK } from "@/store/defaults";
-import { moodEntryAt } from "@/store/testing/moodEntryFixture";
+import { moodEntryAt } from "@/testing/moodEntry";
 import type { Achievement, MoodEntry, Pet, Streak, UserSettings } from "@/store/types";
 
 /** A store's persisted fields as the store writes them: in the persist envelope, version 0. */
@@ -23,7 +23,7 @@ interface EntryDetails extends Partial<Omit<MoodEntry, "moodLevel" | "moodEmoji"
 export function moodEntry({ at, level = 3, ...details }: EntryDetails): MoodEntry {
   const mood = MOOD_LEVELS.find((row) => row.level === level);
   if (!mood) throw new Error(`There is no mood level ${level}`);
-  const entry: MoodEntry = { ...moodEntryAt(at, level), moodEmoji: mood.emoji, moodLabel: mood.label, ...details };
+  const entry: MoodEntry = { ...moodEntryAt(at, level), ...details };
   // As the check-in screen records it: "detailed" once it carries more than a level.
   const detailed = entry.notes !== "" || entry.triggers.length > 0 || entry.activities.length > 0;
   return { ...entry, entryType: details.entryType ?? (detailed ? "detailed" : "quick") };
