@@ -40,6 +40,12 @@ const reactNative = (names) => ({
 /** Imports no folder may make: routes are entered by path, never imported. */
 const NO_ROUTES = { regex: "^@/app(/|$)", message: "Routes are reached by their path, not imported." };
 
+/** The shared test fixtures and fakes (testing/) are for tests only; app code never imports them. */
+const NO_TEST_FIXTURES = {
+  regex: "^(@/|(\\.\\./)+)testing(/|$)",
+  message: "testing/ holds the tests' fixtures and fakes; app code does not import it.",
+};
+
 /** What each layer may not import, on top of the rules above. */
 const BOUNDARIES = {
   kit: [
@@ -81,14 +87,14 @@ const BOUNDARIES = {
 };
 
 /** One no-restricted-imports setting per zone (a later setting replaces an earlier one, so each is whole). */
-function restrictImports({ device = true, platformNames = true, kitNames = true, zone }) {
+function restrictImports({ device = true, platformNames = true, kitNames = true, testFixtures = false, zone }) {
   const rnNames = [...(platformNames ? PLATFORM_NAMES : []), ...(kitNames ? KIT_NAMES : [])];
   return {
     "no-restricted-imports": [
       "error",
       {
         paths: [...(device ? DEVICE_MODULES : []), ...(rnNames.length ? [reactNative(rnNames)] : [])],
-        patterns: [...(device ? DEVICE_PATTERNS : []), ...BOUNDARIES[zone]],
+        patterns: [...(device ? DEVICE_PATTERNS : []), ...(testFixtures ? [] : [NO_TEST_FIXTURES]), ...BOUNDARIES[zone]],
       },
     ],
   };
@@ -147,7 +153,7 @@ module.exports = defineConfig([
     // write colours to check them; the routes rule still holds.
     files: TESTS,
     rules: {
-      ...restrictImports({ zone: "routes", device: false, platformNames: false, kitNames: false }),
+      ...restrictImports({ zone: "routes", device: false, platformNames: false, kitNames: false, testFixtures: true }),
       "no-restricted-syntax": "off",
     },
   },

@@ -1,7 +1,7 @@
 // Shared test doubles for native modules that do not load under Jest.
 import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
 
-import mockSqliteStorage from "./services/testing/sqliteStorageMock";
+import mockSqliteStorage from "./testing/sqliteStorageMock";
 
 // The storage of earlier app versions, and the one that holds the key-value data now.
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);

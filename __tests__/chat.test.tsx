@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 
 import { FALLBACK_REPLIES, aiService, type ChatReply } from "@/services/aiService";
 import { showAlert } from "@/services/platform/alert";
+import { APP_DIR } from "@/testing/app";
 
 jest.mock("@/services/platform/alert", () => ({ showAlert: jest.fn() }));
 
-const APP_DIR = path.resolve(__dirname, "../app");
 const ANXIETY_FIRST_LINE = FALLBACK_REPLIES.anxiety.message.split("\n")[0];
 
 const openChat = async () => {

@@ -1,11 +1,9 @@
 import { act, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 import { AccessibilityInfo, StyleSheet, type ViewStyle } from "react-native";
 
 import { COLORS, HIGH_CONTRAST_PALETTE } from "@/constants/theme";
-
-const APP_DIR = path.resolve(__dirname, "../app");
+import { APP_DIR } from "@/testing/app";
 
 /** The phone's "Increase Contrast" setting as the test sets it (the tests run as iOS). */
 function systemContrast(initially: boolean) {

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 import { Linking } from "react-native";
 
 import { EMERGENCY_RESOURCES } from "@/constants/catalogues";
-
-const APP_DIR = path.resolve(__dirname, "../app");
+import { APP_DIR } from "@/testing/app";
 
 afterEach(() => jest.restoreAllMocks());
 

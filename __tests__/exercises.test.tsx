@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 
-import { shownTexts } from "@/components/testing/shownText";
 import { useGamificationStore } from "@/store/useGamificationStore";
-
-const APP_DIR = path.resolve(__dirname, "../app");
+import { APP_DIR } from "@/testing/app";
+import { resetPatientStores } from "@/testing/patientStores";
+import { shownTexts } from "@/testing/shownText";
 
 const button = (name: string) => screen.getByRole("button", { name });
 // The cards are named by the texts they show; the title comes first.
@@ -106,7 +105,7 @@ describe("exercise runner", () => {
   };
 
   beforeEach(async () => {
-    await act(() => useGamificationStore.setState(useGamificationStore.getInitialState()));
+    await act(() => resetPatientStores());
   });
 
   it("walks the thought record with progress, required answers and a choice step", async () => {

@@ -1,37 +1,20 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 import { processColor } from "react-native";
 
-import { MOOD_LEVELS } from "@/constants/catalogues";
 import { showAlert } from "@/services/platform/alert";
-import { freshAchievements, freshPet, DEFAULT_STREAK } from "@/store/defaults";
+import { freshAchievements } from "@/store/defaults";
 import type { MoodEntry } from "@/store/types";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { useMoodStore } from "@/store/useMoodStore";
+import { APP_DIR } from "@/testing/app";
+import { moodEntry } from "@/testing/moodEntry";
+import { resetPatientStores } from "@/testing/patientStores";
 
 jest.mock("@/services/platform/alert", () => ({ showAlert: jest.fn() }));
 
-const APP_DIR = path.resolve(__dirname, "../app");
-
-function entry(n: number, moodLevel: number): MoodEntry {
-  const level = MOOD_LEVELS.find((row) => row.level === moodLevel)!;
-  const createdAt = new Date(Date.UTC(2025, 0, n, 12)).toISOString();
-  return {
-    id: `e${n}`,
-    patientId: "local",
-    moodLevel,
-    moodEmoji: level.emoji,
-    moodLabel: level.label,
-    intensity: 5,
-    notes: "",
-    triggers: [],
-    activities: [],
-    entryType: "quick",
-    entryTime: createdAt,
-    createdAt,
-  };
-}
+const entry = (n: number, moodLevel: number): MoodEntry =>
+  moodEntry({ id: `e${n}`, at: new Date(Date.UTC(2025, 0, n, 12)), moodLevel });
 
 function earn(...ids: string[]) {
   return freshAchievements().map((a) => (ids.includes(a.id) ? { ...a, earned: true, earnedAt: new Date().toISOString() } : a));
@@ -46,8 +29,7 @@ async function openHome() {
 }
 
 beforeEach(() => {
-  useMoodStore.setState({ entries: [], todayEntry: null });
-  useGamificationStore.setState({ streak: { ...DEFAULT_STREAK }, achievements: freshAchievements(), pet: freshPet() });
+  resetPatientStores();
   jest.mocked(showAlert).mockClear();
 });
 

@@ -4,17 +4,18 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 import type { TestInstance } from "test-renderer";
 
-import { plainWords, shownTexts } from "@/components/testing/shownText";
 import { FAVORITES_KEY, RECENT_KEY } from "@/services/libraryStorage";
 import { freshAchievements, freshPet } from "@/store/defaults";
 import type { MoodEntry } from "@/store/types";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { useMoodStore } from "@/store/useMoodStore";
+import { APP_DIR } from "@/testing/app";
+import { moodEntryDaysAgo } from "@/testing/moodEntry";
+import { resetPatientStores } from "@/testing/patientStores";
+import { plainWords, shownTexts } from "@/testing/shownText";
 
-const APP_DIR = path.resolve(__dirname, "../app");
 const CONTROL_ROLES = ["button", "tab", "link", "checkbox", "radio", "switch", "togglebutton", "menuitem"];
 
 type AuthValue = Record<string, unknown>;
@@ -49,25 +50,8 @@ const auth = (state: "signed-out" | "code" | "signed-in"): AuthValue => ({
   logout: jest.fn(),
 });
 
-function entry(id: string, daysAgo: number, moodLevel: number, extra: Partial<MoodEntry> = {}): MoodEntry {
-  const at = new Date(Date.now() - daysAgo * 24 * 60 * 60 * 1000).toISOString();
-  const labels = ["Muito mal", "Mal", "Ok", "Bem", "Muito bem"];
-  return {
-    id,
-    patientId: "local",
-    moodLevel,
-    moodEmoji: ["😢", "😔", "😐", "🙂", "😄"][moodLevel - 1],
-    moodLabel: labels[moodLevel - 1],
-    intensity: 7,
-    notes: "",
-    triggers: [],
-    activities: [],
-    entryType: "detailed",
-    entryTime: at,
-    createdAt: at,
-    ...extra,
-  };
-}
+const entry = (id: string, daysAgo: number, moodLevel: number, extra: Partial<MoodEntry> = {}): MoodEntry =>
+  moodEntryDaysAgo(daysAgo, { id, moodLevel, intensity: 7, entryType: "detailed", ...extra });
 
 async function seedData() {
   const entries = [
@@ -125,12 +109,7 @@ const SCREENS: [string, "signed-out" | "code" | "signed-in", string | RegExp][] 
 describe.each(["empty", "with data"])("names of the controls, %s", (install) => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    useMoodStore.setState({ entries: [], todayEntry: null });
-    useGamificationStore.setState({
-      streak: { current: 0, longest: 0, lastEntryDate: "" },
-      achievements: freshAchievements(),
-      pet: freshPet(),
-    });
+    resetPatientStores();
     if (install === "with data") await seedData();
   });
 

@@ -3,14 +3,12 @@ import Storage from "expo-sqlite/kv-store";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 
-import { shownTexts } from "@/components/testing/shownText";
 import { TCC_MATERIALS } from "@/constants/tccMaterials";
 import { FAVORITES_KEY, RECENT_KEY } from "@/services/libraryStorage";
 import { appConfig } from "@/services/platform/appConfig";
-
-const APP_DIR = path.resolve(__dirname, "../app");
+import { APP_DIR } from "@/testing/app";
+import { shownTexts } from "@/testing/shownText";
 
 type AuthValue = Record<string, unknown>;
 const mockAuth: { current: AuthValue } = { current: {} };

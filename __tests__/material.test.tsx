@@ -3,11 +3,9 @@ import Storage from "expo-sqlite/kv-store";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 
 import { FAVORITES_KEY, RECENT_KEY, libraryStorage } from "@/services/libraryStorage";
-
-const APP_DIR = path.resolve(__dirname, "../app");
+import { APP_DIR } from "@/testing/app";
 
 type AuthValue = Record<string, unknown>;
 const mockAuth: { current: AuthValue } = { current: {} };

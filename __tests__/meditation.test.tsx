@@ -1,13 +1,12 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 
-import { shownTexts } from "@/components/testing/shownText";
 import { showAlert } from "@/services/platform/alert";
+import { APP_DIR } from "@/testing/app";
+import { shownTexts } from "@/testing/shownText";
 
 jest.mock("@/services/platform/alert", () => ({ showAlert: jest.fn() }));
 
-const APP_DIR = path.resolve(__dirname, "../app");
 const ALL_TITLES = ["Respiração 4-7-8", "Sono Profundo", "Mindfulness Matinal", "Gratidão", "Ansiedade", "Foco Total"];
 const RECOMMENDED = ["Respiração 4-7-8", "Sono Profundo", "Mindfulness Matinal", "Ansiedade"];
 

@@ -1,35 +1,19 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 
-import { shownTexts } from "@/components/testing/shownText";
 import { showAlert } from "@/services/platform/alert";
-import { freshAchievements, freshPet } from "@/store/defaults";
 import type { MoodEntry } from "@/store/types";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { useMoodStore } from "@/store/useMoodStore";
+import { APP_DIR } from "@/testing/app";
+import { moodEntry } from "@/testing/moodEntry";
+import { resetPatientStores } from "@/testing/patientStores";
+import { shownTexts } from "@/testing/shownText";
 
 jest.mock("@/services/platform/alert", () => ({ showAlert: jest.fn() }));
 
-const APP_DIR = path.resolve(__dirname, "../app");
-
-function entry(id: string, createdAt: Date, moodLevel = 4, triggers: string[] = []): MoodEntry {
-  const iso = createdAt.toISOString();
-  return {
-    id,
-    patientId: "local",
-    moodLevel,
-    moodEmoji: ["😢", "😔", "😐", "🙂", "😄"][moodLevel - 1],
-    moodLabel: ["Muito mal", "Mal", "Ok", "Bem", "Muito bem"][moodLevel - 1],
-    intensity: 6,
-    notes: "",
-    triggers,
-    activities: [],
-    entryType: "quick",
-    entryTime: iso,
-    createdAt: iso,
-  };
-}
+const entry = (id: string, createdAt: Date, moodLevel = 4, triggers: string[] = []): MoodEntry =>
+  moodEntry({ id, at: createdAt, moodLevel, triggers, intensity: 6 });
 
 const todayAt = (hour: number, minute: number) => {
   const date = new Date();
@@ -40,12 +24,7 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("butto
 
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
-  useMoodStore.setState({ entries: [], todayEntry: null });
-  useGamificationStore.setState({
-    streak: { current: 0, longest: 0, lastEntryDate: "" },
-    achievements: freshAchievements(),
-    pet: freshPet(),
-  });
+  resetPatientStores();
 });
 
 describe("mood check-in", () => {

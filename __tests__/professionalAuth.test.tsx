@@ -5,27 +5,20 @@ import { Text } from "react-native";
 import ProfessionalLayout from "@/app/(professional)/_layout";
 import ProfessionalAuthScreen from "@/app/professional-auth";
 import MfaScreen from "@/app/professional-mfa";
-import { createMvpTestProfessionalAuthService } from "@/services/auth/mvpTestProfessionalAuthService";
 import { ProfessionalAuthProvider } from "@/services/auth/ProfessionalAuthProvider";
-import { createSessionStore, SESSION_STORAGE_KEY, type ProfessionalSessionStore } from "@/services/auth/sessionStore";
+import { createMvpTestProfessionalAuthService } from "@/services/auth/mvpTestProfessionalAuthService";
+import { createSessionStore, type ProfessionalSessionStore } from "@/services/auth/sessionStore";
 import type { ProfessionalAuthService, ProfessionalSession } from "@/services/auth/types";
 import { appConfig } from "@/services/platform/appConfig";
-import type { SecureStorage } from "@/services/platform/types";
+import { deferred } from "@/testing/deferred";
+import { secureStorageHolding, testModeSession } from "@/testing/professionalSession";
 
 const ACCOUNT = appConfig.mvpTestCredentials!;
 const CODE = "246810";
 const NOW = Date.parse("2026-03-01T12:00:00.000Z");
 
-function memoryStore(initial?: ProfessionalSession) {
-  const items = new Map<string, string>();
-  if (initial) items.set(SESSION_STORAGE_KEY, JSON.stringify(initial));
-  const storage: SecureStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    deleteItem: async (key) => void items.delete(key),
-  };
-  return { items, store: createSessionStore(storage) };
-}
+/** A session store over a secure storage holding `session`, or nothing. */
+const memoryStore = (session?: ProfessionalSession) => createSessionStore(secureStorageHolding(session));
 
 const tab = (title: string) =>
   function Tab() {
@@ -35,7 +28,7 @@ const tab = (title: string) =>
 async function mount({
   url,
   service = createMvpTestProfessionalAuthService({ credentials: ACCOUNT, randomInt: () => Number(CODE) }),
-  store = memoryStore().store,
+  store = memoryStore(),
 }: {
   url: string;
   service?: ProfessionalAuthService;
@@ -75,16 +68,6 @@ const press = async (name: string) => {
   await settle();
 };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /**
  * A press whose service call never answers stays pending (act waits for the work it started):
  * check the screen meanwhile, then fail the call so the press and its act scope end.
@@ -96,12 +79,8 @@ async function whilePending(pressed: Promise<void>, call: { reject: (error: unkn
   await pressed;
 }
 
-const validSession = (msLeft: number): ProfessionalSession => ({
-  authMode: "mvp-test",
-  testSessionId: "mvp-session-1-000001",
-  expiresAt: new Date(NOW + msLeft).toISOString(),
-  identity: { id: "mvp-test-professional", displayName: "Profissional de Teste", email: ACCOUNT.login, role: "professional" },
-});
+const validSession = (msLeft: number): ProfessionalSession =>
+  testModeSession(NOW + msLeft, { identity: { ...testModeSession(NOW).identity, email: ACCOUNT.login } });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -189,7 +168,7 @@ describe("professional sign-in", () => {
   });
 
   it("moves a restored professional on to the tabs by itself", async () => {
-    await mount({ url: "/professional-auth", store: memoryStore(validSession(60_000)).store });
+    await mount({ url: "/professional-auth", store: memoryStore(validSession(60_000)) });
     await settle();
     expect(screen.getByText("Aba Painel")).toBeTruthy();
   });
@@ -273,7 +252,7 @@ describe("code screen", () => {
 
 describe("professional tab group", () => {
   it("shows only an indicator while restoring, then the tabs of a stored session", async () => {
-    const { store } = memoryStore(validSession(60_000));
+    const store = memoryStore(validSession(60_000));
     const load = deferred<ProfessionalSession | null>();
     await mount({ url: "/(professional)", store: { ...store, loadSession: () => load.promise } });
     await settle();
@@ -293,7 +272,7 @@ describe("professional tab group", () => {
   });
 
   it("returns to the sign-in when the session runs out on a tab", async () => {
-    await mount({ url: "/library", store: memoryStore(validSession(5_000)).store });
+    await mount({ url: "/library", store: memoryStore(validSession(5_000)) });
     await settle();
     expect(screen.getByText("Aba Biblioteca")).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(5_000));

@@ -1,30 +1,23 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 import { StyleSheet } from "react-native";
 
 import { showAlert } from "@/services/platform/alert";
 import { recordCheckIn } from "@/store/checkIn";
-import { freshAchievements, freshPet, freshSettings } from "@/store/defaults";
+import { freshPet, freshSettings } from "@/store/defaults";
 import { useGamificationStore } from "@/store/useGamificationStore";
-import { useMoodStore } from "@/store/useMoodStore";
 import { useSettingsStore } from "@/store/useSettingsStore";
+import { APP_DIR } from "@/testing/app";
+import { resetPatientStores } from "@/testing/patientStores";
 
 jest.mock("@/services/platform/alert", () => ({ showAlert: jest.fn() }));
 
-const APP_DIR = path.resolve(__dirname, "../app");
 const fillWidth = () => StyleSheet.flatten(screen.getByTestId("experience-fill").props.style).width;
 const figures = () => ["Registros", "Dias", "Conquistas"].map((label) => screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel);
 
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
-  useMoodStore.setState({ entries: [], todayEntry: null });
-  useGamificationStore.setState({
-    streak: { current: 0, longest: 0, lastEntryDate: "" },
-    achievements: freshAchievements(),
-    pet: freshPet(),
-  });
-  useSettingsStore.setState({ settings: freshSettings() });
+  resetPatientStores();
 });
 
 async function openProfile() {

@@ -1,8 +1,20 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { fireEvent, screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
+import { StyleSheet } from "react-native";
+import type { TestInstance } from "test-renderer";
 
-const APP_DIR = path.resolve(__dirname, "../app");
+import { APP_DIR, openApp, tabBarItems } from "@/testing/app";
+import { shownTexts } from "@/testing/shownText";
+
+/** The icon-font glyphs an element draws, as the glyph names of the font. */
+function glyphsIn(element: TestInstance): string[] {
+  const byCharacter = new Map(Object.entries(Ionicons.glyphMap).map(([name, code]) => [String.fromCodePoint(Number(code)), name]));
+  return element
+    .queryAll((node) => node.type === "Text" && StyleSheet.flatten(node.props.style)?.fontFamily === "ionicons")
+    .map((node) => node.children.filter((child) => typeof child === "string").join(""))
+    .map((glyph) => byCharacter.get(glyph) ?? `unknown glyph ${glyph}`);
+}
 
 describe("route table", () => {
   it("sends the bare root path to the professional sign-in", async () => {
@@ -47,5 +59,26 @@ describe("route table", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Ir para o início" }));
     expect(await screen.findByText("Acesso profissional")).toBeTruthy();
     expect(screen).toHavePathname("/professional-auth");
+  });
+});
+
+describe("patient tab bar", () => {
+  it("shows the five tabs in order, each named by its title, with its filled glyph, opening its path; the open tab is selected", async () => {
+    await openApp("/mood");
+    await screen.findByText("Como você está se sentindo?");
+    const tabs = tabBarItems().map((item) => ({
+      title: shownTexts(item, { spokenOnly: true }).join(" "),
+      name: item.props.accessibilityLabel,
+      glyphs: [...new Set(glyphsIn(item))],
+      opens: item.props.href,
+      selected: item.props.accessibilityState?.selected,
+    }));
+    expect(tabs).toEqual([
+      { title: "Início", name: "Início", glyphs: ["home"], opens: "/", selected: false },
+      { title: "Humor", name: "Humor", glyphs: ["happy"], opens: "/mood", selected: true },
+      { title: "Meditar", name: "Meditar", glyphs: ["flower"], opens: "/meditation", selected: false },
+      { title: "Ivra", name: "Ivra", glyphs: ["chatbubbles"], opens: "/chat", selected: false },
+      { title: "Perfil", name: "Perfil", glyphs: ["settings"], opens: "/profile", selected: false },
+    ]);
   });
 });

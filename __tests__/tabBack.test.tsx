@@ -1,34 +1,23 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
-import path from "node:path";
 
-import { freshAchievements, freshPet } from "@/store/defaults";
-import { useGamificationStore } from "@/store/useGamificationStore";
 import { useMoodStore } from "@/store/useMoodStore";
-
-const APP_DIR = path.resolve(__dirname, "../app");
+import { APP_DIR, pressTab } from "@/testing/app";
+import { resetPatientStores } from "@/testing/patientStores";
 
 const press = async (name: string) => fireEvent.press(await screen.findByRole("button", { name }));
-// Tab bar items are buttons on the test platform (iOS), named by their titles; the bar comes
-// after the screen, whose own buttons may carry the same name ("Meditar" on the home screen).
-const tab = async (name: string) => fireEvent.press((await screen.findAllByRole("button", { name })).at(-1)!);
 const chatGreeting = () => screen.findByText(/^Olá! Sou a Ivra/);
 const moodQuestion = () => screen.findByText("Como você está se sentindo?");
 
 beforeEach(() => {
-  useMoodStore.setState({ entries: [], todayEntry: null });
-  useGamificationStore.setState({
-    streak: { current: 0, longest: 0, lastEntryDate: "" },
-    achievements: freshAchievements(),
-    pet: freshPet(),
-  });
+  resetPatientStores();
 });
 
 describe("going back across the patient tabs", () => {
   it("returns from the chat to the tab it was opened from", async () => {
     await renderRouter(APP_DIR, { initialUrl: "/mood" });
     await moodQuestion();
-    await tab("Ivra");
+    await pressTab("Ivra");
     await chatGreeting();
     expect(screen).toHavePathname("/chat");
 
@@ -43,7 +32,7 @@ describe("going back across the patient tabs", () => {
     await press("Registrar meu humor");
     await moodQuestion();
     expect(screen).toHavePathname("/mood");
-    await tab("Ivra");
+    await pressTab("Ivra");
     await chatGreeting();
 
     await press("Voltar");
@@ -53,10 +42,10 @@ describe("going back across the patient tabs", () => {
 
   it("walks back through several tabs in the order they were visited", async () => {
     await renderRouter(APP_DIR, { initialUrl: "/(tabs)" });
-    await tab("Meditar");
-    await tab("Humor");
+    await pressTab("Meditar");
+    await pressTab("Humor");
     await moodQuestion();
-    await tab("Ivra");
+    await pressTab("Ivra");
     await chatGreeting();
 
     await press("Voltar");

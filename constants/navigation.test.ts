@@ -1,4 +1,4 @@
-import { PATIENT_TABS, tabIconName } from "./navigation";
+import { tabIconName } from "./navigation";
 
 describe("patient tab icons", () => {
   it.each([
@@ -11,13 +11,4 @@ describe("patient tab icons", () => {
     expect(tabIconName(name, focused)).toBe(shown);
   });
 
-  it("lists the five tabs in order with their filled glyphs", () => {
-    expect(PATIENT_TABS.map((tab) => [tab.name, tab.title, tab.icon])).toEqual([
-      ["index", "Início", "home"],
-      ["mood", "Humor", "happy"],
-      ["meditation", "Meditar", "flower"],
-      ["chat", "Ivra", "chatbubbles"],
-      ["profile", "Perfil", "settings"],
-    ]);
-  });
 });

@@ -6,8 +6,14 @@ import path from "node:path";
 import { COLORS, HIGH_CONTRAST_PALETTE } from "../constants/theme";
 import { MOOD_LEVELS } from "../constants/catalogues";
 
+import { button, heading, materialCards, selectedTab, tab } from "./support/controls";
+import { stepPosition, THOUGHT_RECORD, THOUGHT_RECORD_STEPS, walkThoughtRecord } from "./support/exercises";
 import { expect, test, testAccount } from "./support/fixtures";
-import { signInAsProfessional } from "./support/professional";
+import { openInApp } from "./support/navigation";
+import { signInAsProfessional, TEST_CODE_ID } from "./support/professional";
+import { gamificationStorage, idList, moodEntry, moodStorage, streakDay } from "./support/seeds";
+import { seedPreviousVersion } from "./support/storage";
+import { FAVORITES_KEY, GAMIFICATION_STORAGE_KEY, MOOD_STORAGE_KEY, RECENT_KEY } from "./support/storageKeys";
 
 /** Per-screen results, one JSON file each, summed by whoever reads the run. */
 const RESULTS_DIR = path.resolve(__dirname, "../e2e-artifacts/a11y");
@@ -193,69 +199,38 @@ function isDesignTextColour(node: { any: { id: string; data?: unknown }[] }): bo
   return !!fgColor && DESIGN_TEXT_COLOURS.has(fgColor.toLowerCase());
 }
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole("button", { name, exact: typeof name === "string" });
-
 /**
- * Seeds the patient stores before the app starts, once per browser context: four days of
- * check-ins ending today, a streak, two achievements and a pet with experience.
+ * Seeds the patient stores before the app starts, once per tab: four days of check-ins
+ * ending today, a streak, two achievements and a pet with experience. Stored as the previous
+ * app version did (localStorage); the app moves it over at its first start.
  */
 async function seedPatientData(page: Page) {
-  // Stored as the previous app version did (localStorage); the app moves it over at its first start.
-  await page.addInitScript(() => {
-    if (window.sessionStorage.getItem("e2e.patient-seeded")) return;
-    window.sessionStorage.setItem("e2e.patient-seeded", "1");
-    const day = 24 * 60 * 60 * 1000;
-    const now = Date.now();
-    const levels = [
-      { level: 4, emoji: "🙂", label: "Bem" },
-      { level: 2, emoji: "😔", label: "Mal" },
-      { level: 5, emoji: "😄", label: "Muito bem" },
-      { level: 3, emoji: "😐", label: "Ok" },
-    ];
-    const entries = [0, 1, 2, 3].map((ago) => {
-      const at = new Date(now - ago * day).toISOString();
-      const mood = levels[ago];
-      return {
-        id: `seed-${ago}`,
-        patientId: "local",
-        moodLevel: mood.level,
-        moodEmoji: mood.emoji,
-        moodLabel: mood.label,
-        intensity: 6 + ago,
-        notes: ago === 0 ? "Caminhei no parque" : "",
-        triggers: ago % 2 === 0 ? ["Trabalho", "Família"] : [],
-        activities: ago === 0 ? ["Exercício"] : [],
-        entryType: "detailed",
-        entryTime: at,
-        createdAt: at,
-      };
-    });
-    window.localStorage.setItem(
-      "mood-storage",
-      JSON.stringify({ state: { entries, todayEntry: entries[0], isLoading: false }, version: 0 }),
-    );
-    const earned = new Date(now - 3 * day).toISOString();
-    window.localStorage.setItem(
-      "gamification-storage",
-      JSON.stringify({
-        state: {
-          streak: { current: 4, longest: 4, lastEntryDate: new Date(now).toDateString() },
-          achievements: [
-            { id: "first_checkin", name: "Primeiro passo", description: "Faça seu primeiro check-in", icon: "👣", earned: true, earnedAt: earned },
-            { id: "week_streak", name: "Uma semana", description: "Mantenha uma sequência de 7 dias", icon: "🔥", earned: false, progress: 4, target: 7 },
-            { id: "month_streak", name: "Um mês", description: "Mantenha uma sequência de 30 dias", icon: "⭐", earned: false, progress: 4, target: 30 },
-            { id: "first_meditation", name: "Calma", description: "Complete sua primeira meditação", icon: "🧘", earned: false },
-            { id: "first_exercise", name: "Explorador", description: "Complete seu primeiro exercício", icon: "🔍", earned: true, earnedAt: earned },
-            { id: "ten_checkins", name: "Dedicado", description: "Faça 10 check-ins", icon: "💪", earned: false, progress: 4, target: 10 },
-            { id: "night_owl", name: "Coruja", description: "Registre seu humor à noite", icon: "🦉", earned: false },
-            { id: "early_bird", name: "Madrugador", description: "Registre seu humor de manhã", icon: "🐦", earned: false },
-          ],
-          pet: { id: "1", name: "Pipoca", type: "bird", level: 2, experience: 60, accessories: [], mood: 100 },
-        },
-        version: 0,
-      }),
-    );
+  const day = 24 * 60 * 60 * 1000;
+  const now = Date.now();
+  const entries = [4, 2, 5, 3].map((level, ago) =>
+    moodEntry({
+      at: new Date(now - ago * day),
+      level,
+      intensity: 6 + ago,
+      notes: ago === 0 ? "Caminhei no parque" : "",
+      triggers: ago % 2 === 0 ? ["Trabalho", "Família"] : [],
+      activities: ago === 0 ? ["Exercício"] : [],
+    }),
+  );
+  const earnedAt = new Date(now - 3 * day).toISOString();
+  await seedPreviousVersion(page, {
+    [MOOD_STORAGE_KEY]: moodStorage(entries, entries[0]),
+    [GAMIFICATION_STORAGE_KEY]: gamificationStorage({
+      streak: { current: 4, longest: 4, lastEntryDate: streakDay(new Date(now)) },
+      achievements: {
+        first_checkin: { earned: true, earnedAt },
+        week_streak: { progress: 4 },
+        month_streak: { progress: 4 },
+        first_exercise: { earned: true, earnedAt },
+        ten_checkins: { progress: 4 },
+      },
+      pet: { level: 2, experience: 60 },
+    }),
   });
 }
 
@@ -263,15 +238,6 @@ const INSTALLS = [
   { install: "empty", seed: async () => undefined },
   { install: "data", seed: seedPatientData },
 ] as const;
-
-/** Opens an app path in the running app (a page load would end the in-memory session). */
-async function openInApp(page: Page, appPath: string) {
-  await page.evaluate((target) => {
-    const state = window.history.state;
-    window.history.pushState(state, "", target);
-    window.dispatchEvent(new PopStateEvent("popstate", { state }));
-  }, appPath);
-}
 
 /** The two looks every screen is checked in: as designed, and for a system that asks for more contrast. */
 const LOOKS = [
@@ -287,7 +253,7 @@ for (const { contrast, title } of LOOKS) {
       test(`tabs, ${install}`, async ({ page, visit }, testInfo) => {
         await seed(page);
         await visit("/(tabs)");
-        await expect(page.getByRole("tab", { name: "Início", selected: true })).toBeVisible();
+        await expect(selectedTab(page, "Início")).toBeVisible();
         if (install === "data") await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(3);
         else await expect(page.getByText("Olá! 👋")).toBeVisible();
         await scan(page, testInfo, `patient-${install}-home`);
@@ -308,7 +274,7 @@ for (const { contrast, title } of LOOKS) {
         await scan(page, testInfo, `patient-${install}-mood-triggers`);
 
         await visit("/meditation");
-        await expect(page.getByRole("tab", { name: "Meditar", selected: true })).toBeVisible();
+        await expect(selectedTab(page, "Meditar")).toBeVisible();
         await expect(button(page, "Todas")).toHaveAttribute("aria-pressed", "true");
         await expect(button(page, "Sono")).toHaveAttribute("aria-pressed", "false");
         await scan(page, testInfo, `patient-${install}-meditation`);
@@ -319,7 +285,7 @@ for (const { contrast, title } of LOOKS) {
         await scan(page, testInfo, `patient-${install}-chat`);
 
         await visit("/profile");
-        await expect(page.getByRole("tab", { name: "Perfil", selected: true })).toBeVisible();
+        await expect(selectedTab(page, "Perfil")).toBeVisible();
         await expect(page.getByText(install === "data" ? "60/" : "0/", { exact: false }).first()).toBeVisible();
         await scan(page, testInfo, `patient-${install}-profile`);
       });
@@ -331,11 +297,11 @@ for (const { contrast, title } of LOOKS) {
         await scan(page, testInfo, `patient-${install}-history`);
 
         await visit("/exercises");
-        await expect(page.getByRole("heading", { name: "Recomendados" })).toBeVisible();
+        await expect(heading(page, "Recomendados")).toBeVisible();
         await scan(page, testInfo, `patient-${install}-exercises`);
 
         await visit("/crisis");
-        await expect(page.getByRole("heading", { name: "Recursos de Crise" })).toBeVisible();
+        await expect(heading(page, "Recursos de Crise")).toBeVisible();
         await scan(page, testInfo, `patient-${install}-crisis`);
 
         await visit("/nao-existe");
@@ -346,30 +312,17 @@ for (const { contrast, title } of LOOKS) {
       test(`exercise runner, ${install}`, async ({ page, visit }, testInfo) => {
         await seed(page);
         await visit("/exercises/1");
-        const next = button(page, "Continuar");
-        await expect(page.getByText("1 de 6")).toBeVisible();
-        await page.getByLabel("Situação").fill("Reunião com o chefe");
-        await scan(page, testInfo, `patient-${install}-exercise-text`);
-        await next.click();
-        await page.getByLabel("Pensamento Automático").fill("Não sou bom o bastante");
-        await next.click();
-        await expect(page.getByText("3 de 6")).toBeVisible();
-        const medo = page.getByRole("checkbox", { name: "Medo" });
-        await medo.click();
-        await expect(medo).toHaveAttribute("aria-checked", "true");
-        await expect(page.getByRole("checkbox", { name: "Raiva" })).toHaveAttribute("aria-checked", "false");
-        await scan(page, testInfo, `patient-${install}-exercise-choice`);
-        await next.click();
-        for (const [label, text] of [
-          ["Evidências a Favor", "Ele apontou dois erros"],
-          ["Evidências Contra", "Meus projetos foram elogiados"],
-        ]) {
-          await page.getByLabel(label).fill(text);
-          await next.click();
-        }
-        await page.getByLabel("Pensamento Alternativo").fill("Posso corrigir os erros");
-        await button(page, "Concluir").click();
-        await expect(page.getByText("Parabéns!")).toBeVisible();
+        await walkThoughtRecord(page, {
+          atStep: async (step) => {
+            if (step.order === 1) await scan(page, testInfo, `patient-${install}-exercise-text`);
+            if (step.type === "choice") {
+              const [ticked, other] = ["Medo", "Raiva"].map((name) => page.getByRole("checkbox", { name }));
+              await expect(ticked).toHaveAttribute("aria-checked", "true");
+              await expect(other).toHaveAttribute("aria-checked", "false");
+              await scan(page, testInfo, `patient-${install}-exercise-choice`);
+            }
+          },
+        });
         await scan(page, testInfo, `patient-${install}-exercise-done`);
       });
     }
@@ -377,9 +330,6 @@ for (const { contrast, title } of LOOKS) {
 
   test.describe(`accessibility of the professional screens${title}`, () => {
     test.use({ contrast });
-
-    const tab = (page: Page, name: string) => page.getByRole("tab", { name });
-    const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button")).and(page.locator(":not([inert] *)"));
 
     test("sign-in, code, tabs and material on a new install", async ({ page, visit }, testInfo) => {
       await visit("/");
@@ -397,9 +347,9 @@ for (const { contrast, title } of LOOKS) {
       await page.getByLabel("Senha").fill(testAccount.password);
       await button(page, "Continuar").click();
 
-      await expect(page.getByTestId("professional-test-code")).toHaveText(/^\d{6}$/);
+      await expect(page.getByTestId(TEST_CODE_ID)).toHaveText(/^\d{6}$/);
       await scan(page, testInfo, "professional-code");
-      const code = (await page.getByTestId("professional-test-code").textContent())?.trim() ?? "";
+      const code = (await page.getByTestId(TEST_CODE_ID).textContent())?.trim() ?? "";
       await page.getByLabel("Código de autenticação").fill(code.slice(0, 5));
       await button(page, "Validar acesso").click();
       await expect(page.getByText("Informe um código de 6 dígitos.")).toBeVisible();
@@ -416,17 +366,17 @@ for (const { contrast, title } of LOOKS) {
       await scan(page, testInfo, "professional-favorites-empty");
 
       await tab(page, "Biblioteca").click();
-      await expect(cards(page)).toHaveCount(15);
+      await expect(materialCards(page)).toHaveCount(15);
       await expect(button(page, "Todos")).toHaveAttribute("aria-pressed", "true");
       await expect(button(page, "Protocolos")).toHaveAttribute("aria-pressed", "false");
       await scan(page, testInfo, "professional-library");
 
       await tab(page, "Pesquisa").click();
       await page.getByPlaceholder("Pesquisar na Biblioteca TCC").fill("pensamentos");
-      await expect(cards(page)).toHaveCount(1);
+      await expect(materialCards(page)).toHaveCount(1);
       await scan(page, testInfo, "professional-search");
 
-      await cards(page).first().click();
+      await materialCards(page).first().click();
       await expect(page.getByText("Estrutura existente")).toBeVisible();
       await button(page, "Adicionar aos favoritos").click();
       await expect(button(page, "Remover dos favoritos")).toBeVisible();
@@ -441,7 +391,7 @@ for (const { contrast, title } of LOOKS) {
       await button(page, "Voltar").click();
 
       await tab(page, "Favoritos").click();
-      await expect(cards(page)).toHaveCount(1);
+      await expect(materialCards(page)).toHaveCount(1);
       await scan(page, testInfo, "professional-favorites-one");
 
       await tab(page, "Conta").click();
@@ -450,14 +400,9 @@ for (const { contrast, title } of LOOKS) {
     });
 
     test("the dashboard with recently opened materials", async ({ page, visit }, testInfo) => {
-      await page.addInitScript(() => {
-        if (window.sessionStorage.getItem("e2e.library-seeded")) return;
-        window.sessionStorage.setItem("e2e.library-seeded", "1");
-        window.localStorage.setItem("professional.tcc.recent.v1", JSON.stringify(["3", "1", "7"]));
-        window.localStorage.setItem("professional.tcc.favorites.v1", JSON.stringify(["1"]));
-      });
+      await seedPreviousVersion(page, { [RECENT_KEY]: idList(["3", "1", "7"]), [FAVORITES_KEY]: idList(["1"]) });
       await signInAsProfessional(page, visit);
-      await expect(cards(page)).toHaveCount(3);
+      await expect(materialCards(page)).toHaveCount(3);
       await scan(page, testInfo, "professional-dashboard-recent");
     });
   });
@@ -472,7 +417,7 @@ function cssRgb(hex: string): string {
 test.describe("the look follows the system's contrast setting", () => {
   test("while a screen is open, in both directions", async ({ page, visit, shot }) => {
     await visit("/crisis");
-    const call = page.getByRole("button", { name: /^Ligar para 188,/ });
+    const call = button(page, /^Ligar para 188,/);
     const warning = page.getByText("Se você está em perigo imediato", { exact: false });
     await expect(call).toHaveCSS("background-color", cssRgb(COLORS.success));
     await expect(warning).toHaveCSS("color", cssRgb(COLORS.error));
@@ -490,19 +435,16 @@ test.describe("the look follows the system's contrast setting", () => {
   test("on a screen opened later, and after a reload", async ({ page, visit }) => {
     await page.emulateMedia({ contrast: "more" });
     await visit("/(tabs)");
-    const inactiveTab = page.getByRole("tab", { name: "Perfil" });
+    const inactiveTab = tab(page, "Perfil");
     await expect(inactiveTab.getByText("Perfil")).toHaveCSS("color", cssRgb(HIGH_CONTRAST_PALETTE.gray400));
     await inactiveTab.click();
-    await expect(page.getByRole("tab", { name: "Perfil", selected: true })).toBeVisible();
-    await expect(page.getByRole("tab", { name: "Início" }).getByText("Início")).toHaveCSS(
+    await expect(selectedTab(page, "Perfil")).toBeVisible();
+    await expect(tab(page, "Início").getByText("Início")).toHaveCSS(
       "color",
       cssRgb(HIGH_CONTRAST_PALETTE.gray400),
     );
     await page.reload();
-    await expect(page.getByRole("tab", { name: "Início" }).getByText("Início")).toHaveCSS(
-      "color",
-      cssRgb(HIGH_CONTRAST_PALETTE.gray400),
-    );
+    await expect(tab(page, "Início").getByText("Início")).toHaveCSS("color", cssRgb(HIGH_CONTRAST_PALETTE.gray400));
   });
 });
 
@@ -572,7 +514,7 @@ test.describe("main buttons at 200 % zoom", () => {
     await shot("zoom-sign-in-continue");
     await button(page, "Continuar").click();
 
-    const shownCode = page.getByTestId("professional-test-code");
+    const shownCode = page.getByTestId(TEST_CODE_ID);
     await expect(shownCode).toHaveText(/^\d{6}$/);
     await shot("zoom-code");
     await expectNothingCutOffSideways(page);
@@ -595,7 +537,7 @@ test.describe("main buttons at 200 % zoom", () => {
     await field.fill((await shownCode.textContent())?.trim() ?? "");
     await expectReachable(page, button(page, "Validar acesso"));
     await button(page, "Validar acesso").click();
-    await expect(page.getByRole("tab", { name: "Painel" })).toHaveAttribute("aria-selected", "true");
+    await expect(tab(page, "Painel")).toHaveAttribute("aria-selected", "true");
     await shot("zoom-dashboard");
   });
 
@@ -625,33 +567,28 @@ test.describe("main buttons at 200 % zoom", () => {
 
   test("exercise runner", async ({ page, visit, shot }) => {
     await visit("/exercises/1");
-    await expect(page.getByText("1 de 6")).toBeVisible();
-    await page.getByLabel("Situação").fill("Reunião com o chefe");
-    await shot("zoom-exercise");
-    await expectNothingCutOffSideways(page);
-    await expectReachable(page, button(page, "Continuar"));
-    await button(page, "Continuar").click();
-    await expect(page.getByText("2 de 6")).toBeVisible();
-    await expectReachable(page, button(page, "Voltar"));
-    await shot("zoom-exercise-back");
-    await button(page, "Voltar").click();
-    await expect(page.getByText("1 de 6")).toBeVisible();
-
-    await button(page, "Continuar").click();
-    await page.getByLabel("Pensamento Automático").fill("Não sou bom o bastante");
-    await button(page, "Continuar").click();
-    await page.getByRole("checkbox", { name: "Medo" }).click();
-    await shot("zoom-exercise-choice");
-    await expectNothingCutOffSideways(page);
-    await button(page, "Continuar").click();
-    for (const label of ["Evidências a Favor", "Evidências Contra"]) {
-      await page.getByLabel(label).fill("Um fato");
-      await button(page, "Continuar").click();
-    }
-    await page.getByLabel("Pensamento Alternativo").fill("Posso corrigir os erros");
-    await expectReachable(page, button(page, "Concluir"));
-    await button(page, "Concluir").click();
-    await expect(page.getByText("Parabéns!")).toBeVisible();
+    await walkThoughtRecord(page, {
+      atStep: async (step) => {
+        if (step.order === 1) {
+          await shot("zoom-exercise");
+          await expectNothingCutOffSideways(page);
+          await expectReachable(page, button(page, "Continuar"));
+        } else if (step.order === 2) {
+          // "Voltar" is in reach, and leads back a step and forward again.
+          await expectReachable(page, button(page, "Voltar"));
+          await shot("zoom-exercise-back");
+          await button(page, "Voltar").click();
+          await expect(page.getByText(stepPosition(THOUGHT_RECORD, 1))).toBeVisible();
+          await button(page, "Continuar").click();
+          await expect(page.getByText(stepPosition(THOUGHT_RECORD, 2))).toBeVisible();
+        } else if (step.type === "choice") {
+          await shot("zoom-exercise-choice");
+          await expectNothingCutOffSideways(page);
+        } else if (step.order === THOUGHT_RECORD_STEPS.length) {
+          await expectReachable(page, button(page, "Concluir"));
+        }
+      },
+    });
     await shot("zoom-exercise-done");
     await expectNothingCutOffSideways(page);
   });
@@ -660,9 +597,9 @@ test.describe("main buttons at 200 % zoom", () => {
   for (const phone of ["188", "192", "190"]) {
     test(`crisis line ${phone}`, async ({ page, visit, shot }) => {
       await visit("/crisis");
-      await expect(page.getByRole("heading", { name: "Recursos de Crise" })).toBeVisible();
+      await expect(heading(page, "Recursos de Crise")).toBeVisible();
       if (phone === "188") await shot("zoom-crisis");
-      const call = page.getByRole("button", { name: new RegExp(`^Ligar para ${phone},`) });
+      const call = button(page, new RegExp(`^Ligar para ${phone},`));
       await expectReachable(page, call);
       await shot(`zoom-crisis-${phone}`);
       await expectNothingCutOffSideways(page);

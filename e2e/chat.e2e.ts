@@ -1,4 +1,7 @@
-import { expect, pathnameOf, test } from "./support/fixtures";
+import { collectAlerts } from "./support/alerts";
+import { button } from "./support/controls";
+import { expect, test } from "./support/fixtures";
+import { pathnameOf } from "./support/navigation";
 
 test.describe("chat with Ivra", () => {
   test("a topic chip gets the anxiety reply; unavailable chips only warn; a chip opens the mood tab", async ({
@@ -10,41 +13,37 @@ test.describe("chat with Ivra", () => {
     await expect(page.getByText("Sua assistente de bem-estar")).toBeVisible();
     await shot("chat-greeting");
 
-    await page.getByRole("button", { name: "Estou ansioso(a)" }).click();
+    await button(page, "Estou ansioso(a)").click();
     await expect(page.getByLabel("Você: Estou ansioso(a)")).toBeVisible();
     const reply = page.getByText("Aqui estão algumas técnicas que podem ajudar:", { exact: false });
     await expect(reply).toBeVisible();
     await expect(page.getByText("**1. Respiração 4-7-8**", { exact: false })).toBeVisible();
     for (const name of ["Fazer exercício de respiração", "Meditar agora"]) {
-      await expect(page.getByRole("button", { name })).toBeVisible();
+      await expect(button(page, name)).toBeVisible();
     }
-    await expect(page.getByRole("button", { name: "Registrar meu humor" })).toHaveCount(2);
+    await expect(button(page, "Registrar meu humor")).toHaveCount(2);
     // The list follows the conversation down to the newest chips.
-    await expect(page.getByRole("button", { name: "Registrar meu humor" }).last()).toBeInViewport();
+    await expect(button(page, "Registrar meu humor").last()).toBeInViewport();
     await shot("chat-anxiety-reply");
 
     const messages = page.getByLabel(/^(Ivra|Você): /);
     const before = await messages.count();
-    const alerts: string[] = [];
-    page.once("dialog", (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
-    await page.getByRole("button", { name: "Meditar agora" }).click();
+    const alerts = collectAlerts(page);
+    await button(page, "Meditar agora").click();
     await expect.poll(() => alerts).toEqual([
       "Em desenvolvimento\n\nEste conteúdo ainda não está disponível nesta APK de teste.",
     ]);
     await expect(messages).toHaveCount(before);
     expect(pathnameOf(page)).toBe("/chat");
 
-    await page.getByRole("button", { name: "Registrar meu humor" }).last().click();
+    await button(page, "Registrar meu humor").last().click();
     await expect.poll(() => pathnameOf(page)).toBe("/mood");
   });
 
   test("typed text is sent trimmed; blanks cannot be sent", async ({ page, visit, shot }) => {
     await visit("/chat");
     const field = page.getByLabel("Mensagem para a Ivra");
-    const send = page.getByRole("button", { name: "Enviar mensagem" });
+    const send = button(page, "Enviar mensagem");
     await expect(send).toBeDisabled();
     await field.fill("   \n   ");
     await expect(send).toBeDisabled();
@@ -55,7 +54,7 @@ test.describe("chat with Ivra", () => {
     await expect(page.getByLabel("Você: Hoje acordei bem", { exact: true })).toBeVisible();
     await expect(field).toHaveValue("");
     await expect(page.getByText("• Meditações guiadas", { exact: false })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Fazer check-in" })).toBeInViewport();
+    await expect(button(page, "Fazer check-in")).toBeInViewport();
     await shot("chat-typed");
   });
 });

@@ -1,9 +1,11 @@
-import { expect, pathnameOf, test } from "./support/fixtures";
+import { button, heading } from "./support/controls";
+import { expect, test } from "./support/fixtures";
+import { pathnameOf } from "./support/navigation";
 
 test.describe("crisis screen", () => {
   test("lists the three lines in order and dials the first one", async ({ page, visit, shot }) => {
     await visit("/crisis");
-    await expect(page.getByRole("heading", { name: "Recursos de Crise" })).toBeVisible();
+    await expect(heading(page, "Recursos de Crise")).toBeVisible();
     await expect(page.getByText("Você não está sozinho(a)")).toBeVisible();
 
     const cards = page.getByTestId("crisis-line");
@@ -16,7 +18,7 @@ test.describe("crisis screen", () => {
 
     // The dialer is reached by navigating the page to the telephone address.
     const dialed = page.waitForRequest((request) => request.url().startsWith("tel:"));
-    await cards.nth(0).getByRole("button", { name: /^Ligar para 188/ }).click();
+    await button(cards.nth(0), /^Ligar para 188/).click();
     expect((await dialed).url()).toBe("tel:188");
     expect(pathnameOf(page)).toBe("/crisis");
 

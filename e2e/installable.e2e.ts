@@ -5,6 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
 
+import { button } from "./support/controls";
 import { expect, projectConfig, test, testAccount } from "./support/fixtures";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -17,8 +18,6 @@ const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? "dist");
 /** A second build of the same code, told apart by its pre-filled test login. */
 const NEXT_DIST = `${DIST}-next`;
 const NEXT_LOGIN = "nova.versao@calivra.app";
-
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
 
 /** Waits until a service worker controls the page (it claims the page once installed). */
 async function waitForWorker(page: Page): Promise<void> {
@@ -83,7 +82,7 @@ test.describe("installable web app", () => {
     const card = button(page, /^Bem /);
     await expect(card).toHaveCount(1);
     await expect(card).toContainText("Registrado antes de ficar sem rede");
-    await expect(page.getByRole("button", { name: "Voltar para a tela anterior" })).toBeVisible();
+    await expect(button(page, "Voltar para a tela anterior")).toBeVisible();
     await shot("offline-history");
     expect(failed, "requests that failed offline").toEqual([]);
   });

@@ -3,24 +3,29 @@
 // and a check-in survives a reload made right after "Salvar".
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./support/fixtures";
+import type * as CheckInRules from "@/store/checkIn";
+
+import { checkIn as checkInOnScreen, MOOD_QUESTION } from "./support/checkIn";
+import { button, heading } from "./support/controls";
+import { expect, test, type Visit } from "./support/fixtures";
+import { moodEntry, moodStorage } from "./support/seeds";
 import {
-  APP_DATABASE,
   openOriginWithoutApp,
   previousVersionValue,
   seedPreviousVersion,
   storedJson,
   storedValue,
+  writeStored,
 } from "./support/storage";
+import { MOOD_STORAGE_KEY } from "./support/storageKeys";
 
-const MOOD = "mood-storage";
 const OLD_ENTRIES = 15_000;
 const LONG_NOTE_ENTRIES = 1_000;
 /** What localStorage holds per site, in characters. */
 const LOCAL_STORAGE_LIMIT = 5 * 1024 * 1024;
-const MAX_NOTE = 2000;
+/** The longest note a check-in keeps (the app's own limit). */
+const MAX_NOTE: typeof CheckInRules.MAX_NOTE_LENGTH = 2000;
 
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
 const figure = (page: Page, value: number) => page.getByText(String(value), { exact: true });
 
 interface StoredEntry {
@@ -29,55 +34,35 @@ interface StoredEntry {
 }
 
 /**
- * The previous version's journal of `count` entries, as it stored them: the envelope
- * around entries with short notes, newest first, one an hour back from yesterday; the
- * oldest says "O primeiro registro".
+ * The previous version's journal of `count` entries, as it stored them: entries with short
+ * notes, newest first, one an hour back from yesterday; the oldest says "O primeiro registro".
  */
 function previousJournal(count: number): string {
   const start = Date.now() - 24 * 3_600_000;
-  const levels = [
-    ["😢", "Muito mal"],
-    ["😔", "Mal"],
-    ["😐", "Ok"],
-    ["🙂", "Bem"],
-    ["😄", "Muito bem"],
-  ];
-  const entries = Array.from({ length: count }, (_, index) => {
-    const time = new Date(start - index * 3_600_000).toISOString();
-    const level = (index % 5) + 1;
-    return {
-      id: `${(start - index * 3_600_000).toString(36)}-${String(index).padStart(8, "0")}`,
-      patientId: "local",
-      moodLevel: level,
-      moodEmoji: levels[level - 1][0],
-      moodLabel: levels[level - 1][1],
+  const entries = Array.from({ length: count }, (_, index) =>
+    moodEntry({
+      at: new Date(start - index * 3_600_000),
+      level: (index % 5) + 1,
       intensity: (index % 10) + 1,
       notes: index === count - 1 ? "O primeiro registro" : `Registro ${index}`,
       triggers: index % 2 ? ["Trabalho"] : [],
       activities: index % 3 ? ["Leitura"] : [],
-      entryType: "detailed",
-      entryTime: time,
-      createdAt: time,
-    };
-  });
-  return JSON.stringify({ state: { entries, todayEntry: entries[0], isLoading: false }, version: 0 });
+    }),
+  );
+  return moodStorage(entries, entries[0]);
 }
 
 /** A check-in through the screen, with a note (after today's entry, from "Registrar novo humor"). */
-async function checkIn(page: Page, visit: (path: string) => Promise<void>, note: string, level = "Bem") {
+async function checkIn(page: Page, visit: Visit, note: string, level = "Bem") {
   await visit("/mood");
-  const question = page.getByRole("heading", { name: "Como você está se sentindo?" });
+  const question = heading(page, MOOD_QUESTION);
   const again = button(page, "Registrar novo humor");
   await expect(question.or(again)).toBeVisible();
   if (await again.isVisible()) await again.click();
-  await expect(question).toBeVisible();
-  await button(page, level).click();
-  await button(page, "Continuar").click();
-  await page.getByLabel("Notas (opcional)").fill(note);
-  await button(page, "Salvar").click();
+  await checkInOnScreen(page, { level, note });
 }
 
-const storedEntries = async (page: Page): Promise<StoredEntry[]> => (await storedJson(page, MOOD))?.state.entries ?? [];
+const storedEntries = async (page: Page): Promise<StoredEntry[]> => (await storedJson(page, MOOD_STORAGE_KEY))?.state.entries ?? [];
 
 /**
  * Scrolls the history to its end, as a patient flinging down would: the list draws more
@@ -112,13 +97,13 @@ test.describe("the journal on the web's storage", () => {
     visit,
   }) => {
     const previous = previousJournal(OLD_ENTRIES);
-    await seedPreviousVersion(page, { [MOOD]: previous });
+    await seedPreviousVersion(page, { [MOOD_STORAGE_KEY]: previous });
 
     // First start: the journal is read through the move, and nothing of it stays behind.
     await visit("/mood/history");
     await expect(figure(page, OLD_ENTRIES)).toBeVisible();
-    await expect.poll(() => storedValue(page, MOOD)).toBe(previous);
-    expect(await previousVersionValue(page, MOOD)).toBeNull();
+    await expect.poll(() => storedValue(page, MOOD_STORAGE_KEY)).toBe(previous);
+    expect(await previousVersionValue(page, MOOD_STORAGE_KEY)).toBeNull();
 
     await page.reload();
     await expect(figure(page, OLD_ENTRIES)).toBeVisible();
@@ -138,43 +123,19 @@ test.describe("the journal on the web's storage", () => {
     // Most of the long notes go straight into storage in the app's form (the app not running),
     // the last ones through the screen.
     await openOriginWithoutApp(page);
-    await page.evaluate(
-      ([db, key, count, noteLength]) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open(db.name, db.version);
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const store = open.result.transaction(db.store, "readwrite").objectStore(db.store);
-            const read = store.get(key);
-            read.onsuccess = () => {
-              const journal = JSON.parse(read.result as string);
-              const newest = Date.parse(journal.state.entries[0].createdAt);
-              const added = Array.from({ length: count }, (_, index) => {
-                const time = new Date(newest - (index + 1) * 60_000).toISOString();
-                return {
-                  id: `long-${index}`,
-                  patientId: "local",
-                  moodLevel: 3,
-                  moodEmoji: "😐",
-                  moodLabel: "Ok",
-                  intensity: 5,
-                  notes: `Nota longa ${index} `.padEnd(noteLength, "abcdefghij "),
-                  triggers: ["Sono"],
-                  activities: [],
-                  entryType: "detailed",
-                  entryTime: time,
-                  createdAt: time,
-                };
-              });
-              journal.state.entries.splice(1, 0, ...added);
-              const write = store.put(JSON.stringify(journal), key);
-              write.onerror = () => reject(write.error);
-              write.transaction!.oncomplete = () => resolve();
-            };
-          };
-        }),
-      [APP_DATABASE, MOOD, LONG_NOTE_ENTRIES, MAX_NOTE] as const,
+    const journal = await storedJson(page, MOOD_STORAGE_KEY);
+    const newest = Date.parse(journal.state.entries[0].createdAt);
+    const added = Array.from({ length: LONG_NOTE_ENTRIES }, (_, index) =>
+      moodEntry({
+        at: new Date(newest - (index + 1) * 60_000),
+        level: 3,
+        intensity: 5,
+        notes: `Nota longa ${index} `.padEnd(MAX_NOTE, "abcdefghij "),
+        triggers: ["Sono"],
+      }),
     );
+    journal.state.entries.splice(1, 0, ...added);
+    await writeStored(page, { [MOOD_STORAGE_KEY]: JSON.stringify(journal) });
 
     const typed = Array.from({ length: 3 }, (_, index) => `Nota digitada ${index + 1} `.padEnd(MAX_NOTE, "xyz "));
     for (const note of typed) {
@@ -190,7 +151,7 @@ test.describe("the journal on the web's storage", () => {
     await expect(button(page, /^Muito bem /).first()).toContainText("Nota digitada 3");
 
     // Every entry is there, the long notes whole, in more than localStorage could hold.
-    const text = (await storedValue(page, MOOD)) ?? "";
+    const text = (await storedValue(page, MOOD_STORAGE_KEY)) ?? "";
     expect(text.length).toBeGreaterThan(LOCAL_STORAGE_LIMIT);
     const entries = (JSON.parse(text) as { state: { entries: StoredEntry[] } }).state.entries;
     expect(entries).toHaveLength(total);

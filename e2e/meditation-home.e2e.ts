@@ -1,18 +1,11 @@
-import type { Page } from "@playwright/test";
-
-import { expect, pathnameOf, test } from "./support/fixtures";
+import { achievement } from "./support/achievements";
+import { collectAlerts } from "./support/alerts";
+import { checkIn } from "./support/checkIn";
+import { button, heading } from "./support/controls";
+import { expect, test } from "./support/fixtures";
+import { pathnameOf } from "./support/navigation";
 
 const DEMO_NOTICE = "Conteúdo demonstrativo\n\nOs áudios guiados ainda não estão disponíveis nesta APK de teste.";
-
-/** Accepts every alert and keeps its text. */
-function collectAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on("dialog", (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
-}
 
 test.describe("meditation catalogue", () => {
   test("filters the list by category while the recommended row keeps four cards", async ({ page, visit, shot }) => {
@@ -24,20 +17,20 @@ test.describe("meditation catalogue", () => {
     await expect(recommended.getByRole("button")).toHaveCount(4);
     await shot("meditation-all");
 
-    await page.getByRole("button", { name: "Respiração", exact: true }).click();
-    await expect(list.getByRole("heading", { name: "Respiração" })).toBeVisible();
+    await button(page, "Respiração").click();
+    await expect(heading(list, "Respiração")).toBeVisible();
     await expect(list.getByRole("button")).toHaveCount(1);
     await expect(list.getByRole("button").first()).toHaveAccessibleName(/^Respiração 4-7-8/);
     await expect(recommended.getByRole("button")).toHaveCount(4);
     await shot("meditation-breathing");
 
-    await page.getByRole("button", { name: "Mindfulness", exact: true }).click();
-    await expect(list.getByRole("heading", { name: "Mindfulness" })).toBeVisible();
+    await button(page, "Mindfulness").click();
+    await expect(heading(list, "Mindfulness")).toBeVisible();
     await expect(list.getByRole("button")).toHaveCount(0);
     await expect(recommended.getByRole("button")).toHaveCount(4);
     await shot("meditation-mindfulness-empty");
 
-    await page.getByRole("button", { name: "Todas", exact: true }).click();
+    await button(page, "Todas").click();
     await expect(list.getByText("Todas as meditações")).toBeVisible();
     await expect(list.getByRole("button")).toHaveCount(6);
   });
@@ -45,8 +38,8 @@ test.describe("meditation catalogue", () => {
   test("a card tap, premium or not, shows the demonstration notice and stays", async ({ page, visit }) => {
     const alerts = collectAlerts(page);
     await visit("/meditation");
-    await page.getByTestId("meditation-list").getByRole("button", { name: /^Foco Total/ }).click();
-    await page.getByTestId("meditation-recommended").getByRole("button", { name: /^Sono Profundo/ }).click();
+    await button(page.getByTestId("meditation-list"), /^Foco Total/).click();
+    await button(page.getByTestId("meditation-recommended"), /^Sono Profundo/).click();
     await expect.poll(() => alerts).toEqual([DEMO_NOTICE, DEMO_NOTICE]);
     expect(pathnameOf(page)).toBe("/meditation");
   });
@@ -72,9 +65,7 @@ test.describe("patient home", () => {
 
     await today.click();
     await expect.poll(() => pathnameOf(page)).toBe("/mood");
-    await page.getByRole("button", { name: "Muito bem", exact: true }).click();
-    await page.getByRole("button", { name: "Continuar" }).click();
-    await page.getByRole("button", { name: "Salvar" }).click();
+    await checkIn(page, { level: "Muito bem" });
 
     await expect.poll(() => pathnameOf(page)).toBe("/");
     await expect(today.getByText("Toque para atualizar")).toBeVisible();
@@ -84,14 +75,14 @@ test.describe("patient home", () => {
     expect(fill).toContain("rgb(16, 185, 129)");
     await expect(page.getByText("1 dia de prática")).toBeVisible();
     await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(1);
-    await expect(page.getByTestId("recent-achievements").getByRole("img", { name: "Primeiro passo" })).toBeVisible();
+    await expect(page.getByTestId("recent-achievements").getByRole("img", { name: achievement("first_checkin").name })).toBeVisible();
     await shot("home-after-check-in");
     await page.getByTestId("recent-achievements").scrollIntoViewIfNeeded();
     await shot("home-after-check-in-bottom");
 
     const alerts = collectAlerts(page);
     await page.getByTestId("recent-entries").getByRole("button").click();
-    await page.getByRole("button", { name: /^Respiração Calmante/ }).click();
+    await button(page, /^Respiração Calmante/).click();
     await expect
       .poll(() => alerts)
       .toEqual(Array(2).fill("Em desenvolvimento\n\nEste detalhe estará disponível em uma próxima versão."));
@@ -106,7 +97,7 @@ test.describe("patient home", () => {
   ] as const) {
     test(`the quick action ${label} opens ${target}`, async ({ page, visit }) => {
       await visit("/(tabs)");
-      await page.getByTestId("quick-actions").getByRole("button", { name: label }).click();
+      await button(page.getByTestId("quick-actions"), label).click();
       await expect.poll(() => pathnameOf(page)).toBe(target);
     });
   }

@@ -1,25 +1,14 @@
-import type { Page } from "@playwright/test";
-
-import { expect, pathnameOf, test } from "./support/fixtures";
-
-/** Presses a control and returns the text of the page dialog it opens, accepting it. */
-async function dialogOf(page: Page, press: () => Promise<void>): Promise<string> {
-  const message = new Promise<string>((resolve) => {
-    page.once("dialog", (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    });
-  });
-  await press();
-  return message;
-}
-
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
+import { achievementCardName } from "./support/achievements";
+import { alertOf } from "./support/alerts";
+import { checkIn, MOOD_QUESTION } from "./support/checkIn";
+import { button } from "./support/controls";
+import { expect, test } from "./support/fixtures";
+import { pathnameOf } from "./support/navigation";
 
 test.describe("mood journal", () => {
   test("a check-in shows on the profile and in the history and survives a reload", async ({ page, visit, shot }) => {
     await visit("/mood");
-    await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
+    await expect(page.getByText(MOOD_QUESTION)).toBeVisible();
     await shot("mood-level-empty");
 
     await button(page, "Bem").click();
@@ -50,7 +39,7 @@ test.describe("mood journal", () => {
       await expect(page.getByLabel("Registros: 1")).toBeVisible();
       await expect(page.getByLabel("Dias: 1")).toBeVisible();
       await expect(page.getByLabel("Conquistas: 1")).toBeVisible();
-      await expect(page.getByLabel("Primeiro passo: Faça seu primeiro check-in, conquistada")).toBeVisible();
+      await expect(page.getByLabel(achievementCardName("first_checkin", true))).toBeVisible();
     };
     const checkHistory = async () => {
       await visit("/mood/history");
@@ -89,19 +78,17 @@ test.describe("mood journal", () => {
     await shot("history-empty");
 
     await visit("/mood");
-    await button(page, "Muito bem").click();
-    await button(page, "Continuar").click();
-    await button(page, "Salvar").click();
+    await checkIn(page, { level: "Muito bem" });
     await expect(page).not.toHaveURL(/\/mood$/);
 
     await visit("/mood/history");
-    const message = await dialogOf(page, () => button(page, /^Muito bem /).click());
+    const message = await alertOf(page, () => button(page, /^Muito bem /).click());
     expect(message).toBe("Em desenvolvimento\n\nA edição de registros estará disponível em uma próxima versão.");
     expect(pathnameOf(page)).toBe("/mood/history");
 
     await visit("/profile");
     for (const row of ["Notificações", "Aparência", "Privacidade", "Exportar dados"]) {
-      const text = await dialogOf(page, () => button(page, new RegExp(`^${row} `)).click());
+      const text = await alertOf(page, () => button(page, new RegExp(`^${row} `)).click());
       expect(text).toBe("Em desenvolvimento\n\nEsta configuração ainda não faz parte da APK de teste.");
     }
     await page.getByText("Feito com 💙 no Brasil").scrollIntoViewIfNeeded();

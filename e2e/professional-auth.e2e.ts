@@ -1,4 +1,6 @@
-import { expect, pathnameOf, test, testAccount } from "./support/fixtures";
+import { button, selectedTab, tab } from "./support/controls";
+import { expect, test, testAccount } from "./support/fixtures";
+import { pathnameOf } from "./support/navigation";
 import { signInAsProfessional, TEST_CODE_ID } from "./support/professional";
 
 test.describe("professional sign-in", () => {
@@ -12,7 +14,7 @@ test.describe("professional sign-in", () => {
     await expect(page.getByLabel("Senha")).toHaveAttribute("type", "password");
     await shot("professional-sign-in");
 
-    await page.getByRole("button", { name: "Continuar" }).click();
+    await button(page, "Continuar").click();
     await expect(page.getByText("Verificação em duas etapas")).toBeVisible();
     expect(pathnameOf(page)).toBe("/professional-mfa");
     await expect(page.getByText("AMBIENTE DE TESTE")).toBeVisible();
@@ -23,22 +25,22 @@ test.describe("professional sign-in", () => {
     await shot("professional-code");
 
     await page.getByLabel("Código de autenticação").fill(code);
-    await page.getByRole("button", { name: "Validar acesso" }).click();
-    await expect(page.getByRole("tab", { name: "Painel", selected: true })).toBeVisible();
+    await button(page, "Validar acesso").click();
+    await expect(selectedTab(page, "Painel")).toBeVisible();
     expect(pathnameOf(page)).toBe("/");
   });
 
   test("shows a refused password above the button", async ({ page, visit }) => {
     await visit("/professional-auth");
     await page.getByLabel("Senha").fill(`${testAccount.password}x`);
-    await page.getByRole("button", { name: "Continuar" }).click();
+    await button(page, "Continuar").click();
     await expect(page.getByRole("alert")).toHaveText("Não foi possível validar as credenciais informadas.");
     expect(pathnameOf(page)).toBe("/professional-auth");
   });
 
   test("counts wrong codes down to the limit and refuses a short code locally", async ({ page, visit, shot }) => {
     await visit("/professional-auth");
-    await page.getByRole("button", { name: "Continuar" }).click();
+    await button(page, "Continuar").click();
     const shown = page.getByTestId(TEST_CODE_ID);
     await expect(shown).toHaveText(/^\d{6}$/);
     const code = (await shown.textContent()) ?? "";
@@ -46,7 +48,7 @@ test.describe("professional sign-in", () => {
     const field = page.getByLabel("Código de autenticação");
 
     await field.fill(code.slice(0, 5));
-    await page.getByRole("button", { name: "Validar acesso" }).click();
+    await button(page, "Validar acesso").click();
     await expect(page.getByText("Informe um código de 6 dígitos.")).toBeVisible();
 
     for (const message of [
@@ -55,7 +57,7 @@ test.describe("professional sign-in", () => {
       "Limite de tentativas excedido.",
     ]) {
       await field.fill(wrong);
-      await page.getByRole("button", { name: "Validar acesso" }).click();
+      await button(page, "Validar acesso").click();
       await expect(page.getByText(message, { exact: true })).toBeVisible();
     }
     await shot("professional-code-limit");
@@ -63,7 +65,7 @@ test.describe("professional sign-in", () => {
 
   test("keeps only digits in the code field", async ({ page, visit }) => {
     await visit("/professional-auth");
-    await page.getByRole("button", { name: "Continuar" }).click();
+    await button(page, "Continuar").click();
     const field = page.getByLabel("Código de autenticação");
     await field.pressSequentially("12-ab 34567 89");
     await expect(field).toHaveValue("123456");
@@ -72,13 +74,13 @@ test.describe("professional sign-in", () => {
   test("Voltar returns to a fresh sign-in", async ({ page, visit }) => {
     await visit("/professional-auth");
     await page.getByLabel("Senha").fill("errada");
-    await page.getByRole("button", { name: "Continuar" }).click();
+    await button(page, "Continuar").click();
     await expect(page.getByRole("alert")).toBeVisible();
     await page.getByLabel("Senha").fill(testAccount.password);
-    await page.getByRole("button", { name: "Continuar" }).click();
+    await button(page, "Continuar").click();
     await expect(page.getByText("Verificação em duas etapas")).toBeVisible();
 
-    await page.getByRole("button", { name: "Voltar" }).click();
+    await button(page, "Voltar").click();
     await expect(page.getByText("Acesso profissional")).toBeVisible();
     expect(pathnameOf(page)).toBe("/professional-auth");
     await expect(page.getByLabel("Senha")).toHaveValue(testAccount.password);
@@ -93,7 +95,7 @@ test.describe("professional sign-in", () => {
 
   test("the shared sign-in helper reaches the Painel tab", async ({ page, visit, shot }) => {
     await signInAsProfessional(page, visit);
-    await expect(page.getByRole("tab", { name: "Conta" })).toBeVisible();
+    await expect(tab(page, "Conta")).toBeVisible();
     await shot("professional-tabs");
   });
 });

@@ -1,30 +1,10 @@
-import type { Page } from "@playwright/test";
-
-import { expect, pathnameOf, test, testAccount } from "./support/fixtures";
+import { button, heading, materialCard, materialCards, selectedTab, tab } from "./support/controls";
+import { expect, test, testAccount } from "./support/fixtures";
+import { openInApp, pathnameOf } from "./support/navigation";
 import { signInAsProfessional } from "./support/professional";
+import { idList, materialId } from "./support/seeds";
 import { storedValue, writeStored } from "./support/storage";
-
-const RECENT_KEY = "professional.tcc.recent.v1";
-const FAVORITES_KEY = "professional.tcc.favorites.v1";
-
-const tab = (page: Page, name: string) => page.getByRole("tab", { name });
-/** Material cards of the screen on show: inactive tabs stay mounted, inert and hidden from assistive technology. */
-const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button")).and(page.locator(":not([inert] *)"));
-const card = (page: Page, title: string) => cards(page).filter({ hasText: title }).first();
-const stored = storedValue;
-
-/**
- * Opens an app path without loading the page again (a load would end the in-memory
- * session): the router takes a forward history entry as a deep link. Valid after an
- * in-app push and before the next back or forward of the browser.
- */
-async function openInApp(page: Page, appPath: string) {
-  await page.evaluate((target) => {
-    const state = window.history.state;
-    window.history.pushState(state, "", target);
-    window.dispatchEvent(new PopStateEvent("popstate", { state }));
-  }, appPath);
-}
+import { FAVORITES_KEY, RECENT_KEY } from "./support/storageKeys";
 
 test.describe("professional library", () => {
   test("browse, search, open, star and list favorites", async ({ page, visit, shot }) => {
@@ -38,14 +18,14 @@ test.describe("professional library", () => {
 
     await tab(page, "Biblioteca").click();
     await expect(page.getByText("Biblioteca TCC")).toBeVisible();
-    await expect(cards(page)).toHaveCount(15);
+    await expect(materialCards(page)).toHaveCount(15);
     await shot("professional-library");
-    await page.getByRole("button", { name: "Humor", exact: true }).click();
-    await expect(cards(page)).toHaveCount(1);
-    await expect(card(page, "Escada do Humor")).toBeVisible();
-    await page.getByRole("button", { name: "Outros", exact: true }).click();
+    await button(page, "Humor").click();
+    await expect(materialCards(page)).toHaveCount(1);
+    await expect(materialCard(page, "Escada do Humor")).toBeVisible();
+    await button(page, "Outros").click();
     await expect(page.getByText("Nenhum material encontrado.")).toBeVisible();
-    await expect(cards(page)).toHaveCount(0);
+    await expect(materialCards(page)).toHaveCount(0);
     await shot("professional-library-outros");
 
     // An unknown id, opened while signed in.
@@ -54,20 +34,20 @@ test.describe("professional library", () => {
     await shot("professional-material-not-found");
     // Opened by its address, the page has no screen behind it: "Voltar" goes to the professional
     // start, which moves a signed-in professional on to the dashboard.
-    await page.getByRole("button", { name: "Voltar" }).click();
-    await expect(page.getByRole("tab", { name: "Painel", selected: true })).toBeVisible();
+    await button(page, "Voltar").click();
+    await expect(selectedTab(page, "Painel")).toBeVisible();
 
     await tab(page, "Pesquisa").click();
     const field = page.getByPlaceholder("Pesquisar na Biblioteca TCC");
     await field.fill("respiracao");
     await expect(page.getByText("Nenhum conteúdo corresponde à pesquisa.")).toBeVisible();
     await field.fill("respiração");
-    await expect(cards(page)).toHaveCount(1);
-    await expect(card(page, "Respiração 4-7-8")).toBeVisible();
+    await expect(materialCards(page)).toHaveCount(1);
+    await expect(materialCard(page, "Respiração 4-7-8")).toBeVisible();
     await shot("professional-search");
 
     await field.fill("pensamentos");
-    await card(page, "Registro de Pensamentos").click();
+    await materialCard(page, "Registro de Pensamentos").click();
     await expect(page).toHaveURL(/\/professional-material\/1$/);
     await expect(page.getByText("Estrutura existente")).toBeVisible();
     await expect(page.getByTestId("material-step")).toHaveCount(6);
@@ -75,17 +55,18 @@ test.describe("professional library", () => {
     await expect(page.getByText("10 min · nível medium")).toBeVisible();
     await shot("professional-material-1");
 
-    await page.getByRole("button", { name: "Adicionar aos favoritos" }).click();
-    await expect(page.getByRole("button", { name: "Remover dos favoritos" })).toBeVisible();
-    await expect.poll(() => stored(page, FAVORITES_KEY)).toBe('["1"]');
-    await expect.poll(() => stored(page, RECENT_KEY)).toBe('["1"]');
+    await button(page, "Adicionar aos favoritos").click();
+    await expect(button(page, "Remover dos favoritos")).toBeVisible();
+    const thoughtRecord = idList([materialId("Registro de Pensamentos")]);
+    await expect.poll(() => storedValue(page, FAVORITES_KEY)).toBe(thoughtRecord);
+    await expect.poll(() => storedValue(page, RECENT_KEY)).toBe(thoughtRecord);
     await shot("professional-material-1-starred");
 
-    await page.getByRole("button", { name: "Voltar" }).click();
+    await button(page, "Voltar").click();
     await tab(page, "Favoritos").click();
     await expect(page.getByText("Materiais salvos neste dispositivo")).toBeVisible();
-    await expect(cards(page)).toHaveCount(1);
-    await expect(card(page, "Registro de Pensamentos")).toBeVisible();
+    await expect(materialCards(page)).toHaveCount(1);
+    await expect(materialCard(page, "Registro de Pensamentos")).toBeVisible();
     await shot("professional-favorites");
   });
 
@@ -93,13 +74,15 @@ test.describe("professional library", () => {
     await signInAsProfessional(page, visit);
 
     await tab(page, "Biblioteca").click();
-    for (const title of ["Registro de Pensamentos", "Diário de Gratidão", "Técnica da Âncora", "Escada do Humor"]) {
-      await card(page, title).click();
-      await expect(page.getByRole("heading", { name: title })).toBeVisible();
-      await page.getByRole("button", { name: "Voltar" }).click();
+    const opened = ["Registro de Pensamentos", "Diário de Gratidão", "Técnica da Âncora", "Escada do Humor"];
+    for (const title of opened) {
+      await materialCard(page, title).click();
+      await expect(heading(page, title)).toBeVisible();
+      await button(page, "Voltar").click();
       await expect(page.getByText("Biblioteca TCC")).toBeVisible();
     }
-    await expect.poll(() => stored(page, RECENT_KEY)).toBe('["4","3","2","1"]');
+    // Newest first.
+    await expect.poll(() => storedValue(page, RECENT_KEY)).toBe(idList(opened.map(materialId).reverse()));
 
     await tab(page, "Conta").click();
     await expect(page.getByText("Conta profissional")).toBeVisible();
@@ -109,7 +92,7 @@ test.describe("professional library", () => {
     await expect(page.getByText(/^Versão: \d+\.\d+\.\d+$/)).toBeVisible();
     await shot("professional-account");
 
-    await page.getByRole("button", { name: "Sair da conta" }).click();
+    await button(page, "Sair da conta").click();
     await expect(page.getByText("Acesso profissional")).toBeVisible();
     expect(pathnameOf(page)).toBe("/professional-auth");
     await page.goBack();
@@ -118,14 +101,14 @@ test.describe("professional library", () => {
     await expect(page.getByText("Conta profissional")).toBeHidden();
 
     // An id the catalogue lacks (left by something else) takes no place among the three.
-    const ids = JSON.parse((await stored(page, RECENT_KEY)) ?? "[]");
-    await writeStored(page, { [RECENT_KEY]: JSON.stringify(["99", ...ids]) });
+    const ids = JSON.parse((await storedValue(page, RECENT_KEY)) ?? "[]");
+    await writeStored(page, { [RECENT_KEY]: idList(["99", ...ids]) });
 
     await signInAsProfessional(page, visit);
-    await expect(cards(page)).toHaveCount(3);
-    await expect(cards(page).nth(0)).toContainText("Escada do Humor");
-    await expect(cards(page).nth(1)).toContainText("Técnica da Âncora");
-    await expect(cards(page).nth(2)).toContainText("Diário de Gratidão");
+    await expect(materialCards(page)).toHaveCount(3);
+    await expect(materialCards(page).nth(0)).toContainText("Escada do Humor");
+    await expect(materialCards(page).nth(1)).toContainText("Técnica da Âncora");
+    await expect(materialCards(page).nth(2)).toContainText("Diário de Gratidão");
     await shot("professional-dashboard-recents");
   });
 
@@ -134,7 +117,7 @@ test.describe("professional library", () => {
     await expect(page.getByText("Acesso profissional")).toBeVisible();
     expect(pathnameOf(page)).toBe("/professional-auth");
     await expect(page.getByText("Escada do Humor")).toHaveCount(0);
-    expect(await stored(page, RECENT_KEY)).toBeNull();
-    expect(await stored(page, FAVORITES_KEY)).toBeNull();
+    expect(await storedValue(page, RECENT_KEY)).toBeNull();
+    expect(await storedValue(page, FAVORITES_KEY)).toBeNull();
   });
 });

@@ -3,78 +3,49 @@
 // test on one), with nothing the user recorded lost.
 import type { Page } from "@playwright/test";
 
-import { expect, pathnameOf, test } from "./support/fixtures";
+import { DEFAULT_PET } from "@/store/defaults";
+
+import { achievementCardName } from "./support/achievements";
+import { checkIn } from "./support/checkIn";
+import { button, heading, materialCard, materialCards, tab } from "./support/controls";
+import { GRATITUDE_JOURNAL, stepPosition, THOUGHT_RECORD, walkThoughtRecord } from "./support/exercises";
+import { expect, test, type Visit } from "./support/fixtures";
+import { openInApp, pathnameOf } from "./support/navigation";
 import { signInAsProfessional } from "./support/professional";
+import {
+  gamificationStorage,
+  idList,
+  MATERIAL_IDS,
+  materialId,
+  moodEntry,
+  moodStorage,
+  persisted,
+  settingsStorage,
+} from "./support/seeds";
 import {
   previousVersionValue,
   seedPreviousVersion,
   storedCopies,
   storedJson,
+  storedJsonOrNull,
   storedValue,
 } from "./support/storage";
+import {
+  FAVORITES_KEY,
+  GAMIFICATION_STORAGE_KEY,
+  MOOD_STORAGE_KEY,
+  ONBOARDING_STORAGE_KEY,
+  RECENT_KEY,
+  SETTINGS_STORAGE_KEY,
+  THEME_STORAGE_KEY,
+} from "./support/storageKeys";
 
-type Visit = (appPath: string) => Promise<void>;
-
-const FAVORITES_KEY = "professional.tcc.favorites.v1";
-const RECENT_KEY = "professional.tcc.recent.v1";
 const MEGABYTE = 1 << 20;
-/** The ids of the material catalogue. */
-const TCC_IDS = Array.from({ length: 15 }, (_, index) => String(index + 1));
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole("button", { name, exact: typeof name === "string" });
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole("tab", { name });
-/** Material cards of the screen on show (inactive tabs stay mounted, hidden from assistive technology). */
-const cards = (page: Page) => page.getByTestId("material-card").and(page.getByRole("button")).and(page.locator(":not([inert] *)"));
+/** The material the library journeys star. */
+const BREATHING = "Respiração 4-7-8";
 
 /** Stores `value` under `key` as the previous app version did (localStorage), before the app's first load in this tab. */
 const seedOnce = (page: Page, key: string, value: string) => seedPreviousVersion(page, { [key]: value });
-
-const storedState = storedJson;
-
-/** The JSON stored under `key`, or null while it is missing or cannot be read (damaged data not yet written over). */
-async function storedStateOrNull(page: Page, key: string) {
-  try {
-    return await storedJson(page, key);
-  } catch {
-    return null;
-  }
-}
-
-/** A quick check-in on "/mood": a level, then straight to "Salvar". */
-async function checkIn(page: Page, visit: Visit | null, level = "Bem") {
-  if (visit) await visit("/mood");
-  await expect(heading(page, "Como você está se sentindo?")).toBeVisible();
-  await button(page, level).click();
-  await button(page, "Continuar").click();
-  await button(page, "Salvar").click();
-}
-
-/** Runs the thought record to its end on a runner already on screen. */
-async function completeThoughtRecord(page: Page) {
-  const next = button(page, "Continuar");
-  await expect(page.getByText("1 de 6")).toBeVisible();
-  for (const [field, text] of [
-    ["Situação", "Reunião"],
-    ["Pensamento Automático", "Vai dar errado"],
-  ] as const) {
-    await page.getByLabel(field).fill(text);
-    await next.click();
-  }
-  await page.getByRole("checkbox", { name: "Medo" }).click();
-  await next.click();
-  for (const [field, text] of [
-    ["Evidências a Favor", "Um erro"],
-    ["Evidências Contra", "Muitos acertos"],
-  ] as const) {
-    await page.getByLabel(field).fill(text);
-    await next.click();
-  }
-  await page.getByLabel("Pensamento Alternativo").fill("Posso aprender");
-  await button(page, "Concluir").click();
-  await expect(page.getByText("Parabéns!")).toBeVisible();
-}
 
 // ---------------------------------------------------------------------------------------
 // Damaged stored values
@@ -97,7 +68,6 @@ interface PatientKey extends StoredKey {
   showDefaults: (page: Page, visit: Visit) => Promise<number>;
 }
 
-const envelope = (state: unknown) => JSON.stringify({ state, version: 0 });
 const hugeText = "x".repeat(MEGABYTE);
 const hugeEnvelope = (field: string) => `{"state":{"${field}":"${hugeText}"},"version":0}`;
 
@@ -115,9 +85,9 @@ async function profileShows(page: Page, visit: Visit, figures: { entries: number
 
 const PATIENT_KEYS: PatientKey[] = [
   {
-    key: "theme-storage",
-    readable: envelope({ theme: "dark", isDark: true }),
-    wrongFields: envelope({ theme: 7, isDark: "sim" }),
+    key: THEME_STORAGE_KEY,
+    readable: persisted({ theme: "dark", isDark: true }),
+    wrongFields: persisted({ theme: 7, isDark: "sim" }),
     huge: hugeEnvelope("isDark"),
     writtenByCheckIn: false,
     showDefaults: async (page, visit) => {
@@ -127,28 +97,11 @@ const PATIENT_KEYS: PatientKey[] = [
     },
   },
   {
-    key: "mood-storage",
-    readable: envelope({
-      entries: [
-        {
-          id: "e1",
-          patientId: "local",
-          moodLevel: 4,
-          moodEmoji: "🙂",
-          moodLabel: "Bem",
-          intensity: 6,
-          notes: "dia calmo",
-          triggers: ["Trabalho"],
-          activities: [],
-          entryType: "detailed",
-          entryTime: "2026-01-10T12:00:00.000Z",
-          createdAt: "2026-01-10T12:00:00.000Z",
-        },
-      ],
-      todayEntry: null,
-      isLoading: false,
-    }),
-    wrongFields: envelope({ entries: { 0: "Bem" }, todayEntry: "hoje", isLoading: "não" }),
+    key: MOOD_STORAGE_KEY,
+    readable: moodStorage([
+      moodEntry({ at: "2026-01-10T12:00:00.000Z", level: 4, intensity: 6, notes: "dia calmo", triggers: ["Trabalho"] }),
+    ]),
+    wrongFields: persisted({ entries: { 0: "Bem" }, todayEntry: "hoje", isLoading: "não" }),
     huge: hugeEnvelope("entries"),
     writtenByCheckIn: true,
     showDefaults: async (page, visit) => {
@@ -164,13 +117,13 @@ const PATIENT_KEYS: PatientKey[] = [
     },
   },
   {
-    key: "gamification-storage",
-    readable: envelope({
+    key: GAMIFICATION_STORAGE_KEY,
+    readable: gamificationStorage({
       streak: { current: 3, longest: 5, lastEntryDate: "Sat Jan 10 2026" },
-      achievements: [{ id: "first_checkin", earned: true, earnedAt: "2026-01-10T12:00:00.000Z" }],
-      pet: { id: "1", name: "Pipoca", type: "cat", level: 4, experience: 30, accessories: [], mood: 80 },
+      achievements: { first_checkin: { earned: true, earnedAt: "2026-01-10T12:00:00.000Z" } },
+      pet: { type: "cat", level: 4, experience: 30, mood: 80 },
     }),
-    wrongFields: envelope({ streak: [7], achievements: { first_checkin: true }, pet: "Pipoca" }),
+    wrongFields: persisted({ streak: [7], achievements: { first_checkin: true }, pet: "Pipoca" }),
     huge: hugeEnvelope("pet"),
     writtenByCheckIn: true,
     showDefaults: async (page, visit) => {
@@ -178,30 +131,22 @@ const PATIENT_KEYS: PatientKey[] = [
       await expect(page.getByText("0 dias de prática")).toBeVisible();
       await profileShows(page, visit, { entries: 0, experience: 0 });
       await expect(page.getByText("Nível 1")).toBeVisible();
-      await expect(page.getByText("Pipoca", { exact: true }).first()).toBeVisible();
+      await expect(page.getByText(DEFAULT_PET.name, { exact: true }).first()).toBeVisible();
       await expect(page.getByLabel("Conquistas: 0")).toBeVisible();
       await visit("/chat");
       await expect(heading(page, "Ivra")).toBeVisible();
       await visit("/exercises/1");
-      await expect(heading(page, "Registro de Pensamentos")).toBeVisible();
-      await completeThoughtRecord(page);
+      await expect(heading(page, THOUGHT_RECORD.title)).toBeVisible();
+      await walkThoughtRecord(page);
       await profileShows(page, visit, { entries: 0, experience: 20 });
-      await expect(page.getByLabel("Explorador: Complete seu primeiro exercício, conquistada")).toBeAttached();
+      await expect(page.getByLabel(achievementCardName("first_exercise", true))).toBeAttached();
       return 20;
     },
   },
   {
-    key: "settings-storage",
-    readable: envelope({
-      settings: {
-        theme: "dark",
-        notifications: { moodReminder: true, meditationReminder: false, dailyInsight: true, achievementUnlocked: true },
-        reminderTimes: ["09:00", "21:00"],
-        language: "pt-BR",
-        privacy: { shareWithTherapist: false, anonymousAnalytics: true },
-      },
-    }),
-    wrongFields: envelope({ settings: { theme: ["dark"], notifications: "todas", reminderTimes: "09:00", privacy: 1 } }),
+    key: SETTINGS_STORAGE_KEY,
+    readable: settingsStorage({ theme: "dark" }),
+    wrongFields: persisted({ settings: { theme: ["dark"], notifications: "todas", reminderTimes: "09:00", privacy: 1 } }),
     huge: hugeEnvelope("settings"),
     writtenByCheckIn: false,
     showDefaults: async (page, visit) => {
@@ -211,9 +156,9 @@ const PATIENT_KEYS: PatientKey[] = [
     },
   },
   {
-    key: "onboarding-storage",
-    readable: envelope({ isCompleted: true, currentStep: 2 }),
-    wrongFields: envelope({ isCompleted: "sim", currentStep: "2" }),
+    key: ONBOARDING_STORAGE_KEY,
+    readable: persisted({ isCompleted: true, currentStep: 2 }),
+    wrongFields: persisted({ isCompleted: "sim", currentStep: "2" }),
     huge: hugeEnvelope("isCompleted"),
     writtenByCheckIn: false,
     showDefaults: async (page, visit) => {
@@ -226,7 +171,7 @@ const PATIENT_KEYS: PatientKey[] = [
 
 const PROFESSIONAL_KEYS: StoredKey[] = [FAVORITES_KEY, RECENT_KEY].map((key) => ({
   key,
-  readable: JSON.stringify(["3", "9", "1"]),
+  readable: idList(["3", "9", "1"]),
   wrongFields: JSON.stringify([{ id: "7" }, 7, null, ["7"], true]),
   // About a megabyte of numbers: an array, but without a single id in it.
   huge: `[${"0,".repeat(MEGABYTE / 2)}0]`,
@@ -255,16 +200,17 @@ test.describe("damaged patient data", () => {
       await seedOnce(page, stored.key, value);
       const experience = await stored.showDefaults(page, visit);
 
-      await checkIn(page, visit);
+      await visit("/mood");
+      await checkIn(page);
       await expect(page).not.toHaveURL(/\/mood$/);
       await expect(page.getByTestId("today-card")).toContainText("Bem");
 
       // The fresh check-in, the streak, the pet and the achievements were stored (right after the press).
-      await expect.poll(async () => (await storedStateOrNull(page, "mood-storage"))?.state?.entries?.length).toBe(1);
+      await expect.poll(async () => (await storedJsonOrNull(page, MOOD_STORAGE_KEY))?.state?.entries?.length).toBe(1);
       await expect
-        .poll(async () => (await storedStateOrNull(page, "gamification-storage"))?.state?.pet?.experience)
+        .poll(async () => (await storedJsonOrNull(page, GAMIFICATION_STORAGE_KEY))?.state?.pet?.experience)
         .toBe(experience + 10);
-      const gamification = await storedState(page, "gamification-storage");
+      const gamification = await storedJson(page, GAMIFICATION_STORAGE_KEY);
       expect(gamification.state.streak).toMatchObject({ current: 1, longest: 1 });
 
       // What could not be read was moved out of the previous version's storage as it was,
@@ -280,43 +226,37 @@ test.describe("damaged patient data", () => {
         expect([copies.current, ...copies.backups]).toContain(value);
       }
       await profileShows(page, visit, { entries: 1, experience: experience + 10 });
-      await expect(page.getByLabel("Primeiro passo: Faça seu primeiro check-in, conquistada")).toBeAttached();
+      await expect(page.getByLabel(achievementCardName("first_checkin", true))).toBeAttached();
     });
   }
 });
 
 test("a readable journal of more than 1 MB loads, and a check-in adds to it", async ({ page, visit }) => {
-  const entries = Array.from({ length: 2600 }, (_, index) => {
-    const time = new Date(Date.UTC(2025, 0, 1) + index * 3_600_000).toISOString();
-    return {
-      id: `old-${index}`,
-      patientId: "local",
-      moodLevel: (index % 5) + 1,
-      moodEmoji: "🙂",
-      moodLabel: "Bem",
+  const entries = Array.from({ length: 2600 }, (_, index) =>
+    moodEntry({
+      at: new Date(Date.UTC(2025, 0, 1) + index * 3_600_000),
+      level: (index % 5) + 1,
       intensity: 5,
       notes: `Registro antigo número ${index} `.padEnd(240, "."),
       triggers: ["Trabalho"],
       activities: ["Leitura"],
-      entryType: "detailed",
-      entryTime: time,
-      createdAt: time,
-    };
-  }).reverse();
-  const value = envelope({ entries, todayEntry: entries[0], isLoading: false });
+    }),
+  ).reverse();
+  const value = moodStorage(entries, entries[0]);
   expect(value.length).toBeGreaterThan(MEGABYTE);
-  await seedOnce(page, "mood-storage", value);
+  await seedOnce(page, MOOD_STORAGE_KEY, value);
 
   await visit("/mood/history");
   await expect(heading(page, "Histórico de Humor")).toBeVisible();
   await expect(page.getByText("2600", { exact: true })).toBeVisible();
   await expect(page.getByText("3.0", { exact: true })).toBeVisible();
-  await checkIn(page, visit, "Muito bem");
+  await visit("/mood");
+  await checkIn(page, { level: "Muito bem" });
   await expect(page.getByTestId("today-card")).toContainText("Muito bem");
 
-  await expect.poll(async () => (await storedState(page, "mood-storage"))?.state.entries.length).toBe(2601);
-  expect((await storedCopies(page, "mood-storage")).backups).toEqual([]);
-  expect(await previousVersionValue(page, "mood-storage")).toBeNull();
+  await expect.poll(async () => (await storedJson(page, MOOD_STORAGE_KEY))?.state.entries.length).toBe(2601);
+  expect((await storedCopies(page, MOOD_STORAGE_KEY)).backups).toEqual([]);
+  expect(await previousVersionValue(page, MOOD_STORAGE_KEY)).toBeNull();
   await profileShows(page, visit, { entries: 2601, experience: 10 });
   await expect(page.getByLabel("Dias: 1")).toBeVisible();
 });
@@ -332,19 +272,19 @@ test.describe("damaged library lists", () => {
       await expect(page.getByText("Você ainda não adicionou favoritos.")).toBeVisible();
 
       await tab(page, "Biblioteca").click();
-      await cards(page).filter({ hasText: "Respiração 4-7-8" }).first().click();
-      await expect(heading(page, "Respiração 4-7-8")).toBeVisible();
+      await materialCard(page, BREATHING).click();
+      await expect(heading(page, BREATHING)).toBeVisible();
       await button(page, "Adicionar aos favoritos").click();
       await expect(button(page, "Remover dos favoritos")).toBeVisible();
 
       // Unreadable lists read as empty, and the next write replaces them.
-      await expect.poll(() => storedState(page, FAVORITES_KEY)).toEqual(["7"]);
-      await expect.poll(() => storedState(page, RECENT_KEY)).toEqual(["7"]);
+      await expect.poll(() => storedJson(page, FAVORITES_KEY)).toEqual([materialId(BREATHING)]);
+      await expect.poll(() => storedJson(page, RECENT_KEY)).toEqual([materialId(BREATHING)]);
 
       await button(page, "Voltar").click();
       await tab(page, "Favoritos").click();
-      await expect(cards(page)).toHaveCount(1);
-      await expect(cards(page).first()).toContainText("Respiração 4-7-8");
+      await expect(materialCards(page)).toHaveCount(1);
+      await expect(materialCards(page).first()).toContainText(BREATHING);
     });
   }
 });
@@ -449,18 +389,6 @@ function idOf(segment: string): string {
   }
 }
 
-/**
- * Opens an app path without loading the page again (a load would end the in-memory
- * professional session): the router takes a new history entry as a deep link.
- */
-async function openInApp(page: Page, appPath: string) {
-  await page.evaluate((target) => {
-    const state = window.history.state;
-    window.history.pushState(state, "", target);
-    window.dispatchEvent(new PopStateEvent("popstate", { state }));
-  }, appPath);
-}
-
 /** Tries every segment, collecting the ones that failed instead of stopping at the first. */
 async function sweep(label: string, segments: string[], check: (segment: string) => Promise<void>) {
   const failed: string[] = [];
@@ -478,25 +406,23 @@ async function sweep(label: string, segments: string[], check: (segment: string)
 test.describe("odd route ids", () => {
   test("the exercise runner plays the first exercise for any unknown id", async ({ page, visit }) => {
     await visit("/exercises");
-    await expect(page.getByRole("heading", { name: "Recomendados" })).toBeVisible();
+    await expect(heading(page, "Recomendados")).toBeVisible();
     await sweep("exercise ids", ["1", "2", ...ODD_SEGMENTS], async (segment) => {
       // Through the list each time, so a route that did not open cannot pass for one that did.
       await openInApp(page, "/exercises");
-      await expect(page.getByRole("heading", { name: "Recomendados" })).toBeVisible({ timeout: 3000 });
+      await expect(heading(page, "Recomendados")).toBeVisible({ timeout: 3000 });
       await openInApp(page, `/exercises/${segment}`);
-      const second = idOf(segment) === "2";
-      await expect(heading(page, second ? "Diário de Gratidão" : "Registro de Pensamentos")).toBeVisible({
-        timeout: 3000,
-      });
-      await expect(page.getByText(second ? "1 de 3" : "1 de 6")).toBeVisible({ timeout: 3000 });
+      const exercise = idOf(segment) === GRATITUDE_JOURNAL.id ? GRATITUDE_JOURNAL : THOUGHT_RECORD;
+      await expect(heading(page, exercise.title)).toBeVisible({ timeout: 3000 });
+      await expect(page.getByText(stepPosition(exercise, 1))).toBeVisible({ timeout: 3000 });
     });
   });
 
   test("opened by address, odd exercise ids load the first exercise", async ({ page, visit }) => {
     await sweep("exercise ids by page load", RAW_SEGMENTS, async (segment) => {
       await visit(`/exercises/${segment}`);
-      const title = idOf(segment) === "2" ? "Diário de Gratidão" : "Registro de Pensamentos";
-      await expect(heading(page, title)).toBeVisible({ timeout: 5000 });
+      const exercise = idOf(segment) === GRATITUDE_JOURNAL.id ? GRATITUDE_JOURNAL : THOUGHT_RECORD;
+      await expect(heading(page, exercise.title)).toBeVisible({ timeout: 5000 });
     });
   });
 
@@ -512,8 +438,8 @@ test.describe("odd route ids", () => {
       await visit(`/professional-material/${segment}`);
       await expect.poll(() => pathnameOf(page), { timeout: 5000 }).toBe("/professional-auth");
     });
-    expect(await storedState(page, RECENT_KEY)).toBeNull();
-    expect(await storedState(page, FAVORITES_KEY)).toBeNull();
+    expect(await storedJson(page, RECENT_KEY)).toBeNull();
+    expect(await storedJson(page, FAVORITES_KEY)).toBeNull();
   });
 
   test("signed in, an unknown material id shows that it was not found", async ({ page, visit }) => {
@@ -523,7 +449,7 @@ test.describe("odd route ids", () => {
       await openInApp(page, "/library");
       await expect(page.getByText("Biblioteca TCC")).toBeVisible({ timeout: 3000 });
       await openInApp(page, `/professional-material/${segment}`);
-      const known = TCC_IDS.includes(idOf(segment));
+      const known = MATERIAL_IDS.includes(idOf(segment));
       if (known) {
         opened.unshift(idOf(segment));
         await expect(button(page, "Adicionar aos favoritos")).toBeVisible({ timeout: 3000 });
@@ -532,8 +458,8 @@ test.describe("odd route ids", () => {
       }
     });
     // Only materials that exist were recorded as opened.
-    expect(await storedState(page, RECENT_KEY)).toEqual(opened);
-    expect(await storedState(page, FAVORITES_KEY)).toBeNull();
+    expect(await storedJson(page, RECENT_KEY)).toEqual(opened);
+    expect(await storedJson(page, FAVORITES_KEY)).toBeNull();
   });
 });
 
@@ -622,11 +548,11 @@ test.describe("failing storage", () => {
     await installFullStorage(page);
     await visit("/mood");
     await refuseWrites(page, true);
-    await checkIn(page, null, "Bem");
+    await checkIn(page);
     await expect(page.getByTestId("today-card")).toContainText("Bem");
     await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(1);
     await writesRefused(page);
-    expect(await storedState(page, "mood-storage")).toBeNull();
+    expect(await storedJson(page, MOOD_STORAGE_KEY)).toBeNull();
     await button(page, "Ver todos").click();
     await expect(button(page, /^Bem /)).toHaveCount(1);
 
@@ -634,12 +560,12 @@ test.describe("failing storage", () => {
     await openInApp(page, "/mood");
     await expect(page.getByText(/^Registrado hoje às \d{2}:\d{2}$/)).toBeVisible();
     await button(page, "Registrar novo humor").click();
-    await checkIn(page, null, "Muito bem");
+    await checkIn(page, { level: "Muito bem" });
     await expect(page.getByTestId("today-card")).toContainText("Muito bem");
 
-    await expect.poll(async () => labelsOf(await storedState(page, "mood-storage"))).toEqual(["Muito bem", "Bem"]);
-    await expect.poll(async () => (await storedState(page, "gamification-storage"))?.state.pet.experience).toBe(20);
-    const gamification = await storedState(page, "gamification-storage");
+    await expect.poll(async () => labelsOf(await storedJson(page, MOOD_STORAGE_KEY))).toEqual(["Muito bem", "Bem"]);
+    await expect.poll(async () => (await storedJson(page, GAMIFICATION_STORAGE_KEY))?.state.pet.experience).toBe(20);
+    const gamification = await storedJson(page, GAMIFICATION_STORAGE_KEY);
     expect(gamification.state.streak).toMatchObject({ current: 1, longest: 1 });
     expect(gamification.state.pet).toMatchObject({ level: 1, experience: 20 });
     expect(gamification.state.achievements.find((a: { id: string }) => a.id === "first_checkin").earned).toBe(true);
@@ -652,19 +578,19 @@ test.describe("failing storage", () => {
     await installFullStorage(page);
     await visit("/mood");
     await refuseWrites(page, true);
-    await checkIn(page, null, "Bem");
+    await checkIn(page);
     await expect(page.getByTestId("today-card")).toContainText("Bem");
     await writesRefused(page);
 
     await refuseWrites(page, false);
     await button(page, "Exercícios").click();
-    await expect(page.getByRole("heading", { name: "Recomendados" })).toBeVisible();
+    await expect(heading(page, "Recomendados")).toBeVisible();
     await openInApp(page, "/exercises/1");
-    await completeThoughtRecord(page);
+    await walkThoughtRecord(page);
 
-    await expect.poll(async () => labelsOf(await storedState(page, "mood-storage"))).toEqual(["Bem"]);
-    await expect.poll(async () => (await storedState(page, "gamification-storage"))?.state.pet.experience).toBe(30);
-    const gamification = await storedState(page, "gamification-storage");
+    await expect.poll(async () => labelsOf(await storedJson(page, MOOD_STORAGE_KEY))).toEqual(["Bem"]);
+    await expect.poll(async () => (await storedJson(page, GAMIFICATION_STORAGE_KEY))?.state.pet.experience).toBe(30);
+    const gamification = await storedJson(page, GAMIFICATION_STORAGE_KEY);
     expect(gamification.state.streak).toMatchObject({ current: 1, longest: 1 });
     expect(gamification.state.pet).toMatchObject({ level: 1, experience: 30 });
     const earned = gamification.state.achievements.filter((a: { earned: boolean }) => a.earned);
@@ -673,46 +599,27 @@ test.describe("failing storage", () => {
     await profileShows(page, visit, { entries: 1, experience: 30 });
   });
 
-  const journal = envelope({
-    entries: [
-      {
-        id: "kept-1",
-        patientId: "local",
-        moodLevel: 2,
-        moodEmoji: "😔",
-        moodLabel: "Mal",
-        intensity: 7,
-        notes: "noite difícil",
-        triggers: [],
-        activities: [],
-        entryType: "detailed",
-        entryTime: "2026-01-10T12:00:00.000Z",
-        createdAt: "2026-01-10T12:00:00.000Z",
-      },
-    ],
-    todayEntry: null,
-    isLoading: false,
-  });
+  const journal = moodStorage([moodEntry({ at: "2026-01-10T12:00:00.000Z", level: 2, intensity: 7, notes: "noite difícil" })]);
 
   test("storage that cannot be read: the app starts from the defaults and overwrites nothing", async ({
     page,
     visit,
   }) => {
-    await seedOnce(page, "mood-storage", journal);
+    await seedOnce(page, MOOD_STORAGE_KEY, journal);
     await installFullStorage(page);
     // The first start, before storage fails, moves the journal over.
     await visit("/mood/history");
     await expect(button(page, /^Mal /)).toHaveCount(1);
-    await expect.poll(() => storedValue(page, "mood-storage")).toBe(journal);
+    await expect.poll(() => storedValue(page, MOOD_STORAGE_KEY)).toBe(journal);
 
     await refuseReadsFromNextLoad(page, true);
     await visit("/mood");
-    await checkIn(page, null, "Bem");
+    await checkIn(page);
     await expect(page.getByTestId("today-card")).toContainText("Bem");
     await button(page, "Conversar").click();
     await expect(heading(page, "Ivra")).toBeVisible();
     // What could not be read was not written over.
-    expect((await storedCopies(page, "mood-storage")).current).toBe(journal);
+    expect((await storedCopies(page, MOOD_STORAGE_KEY)).current).toBe(journal);
 
     await refuseReadsFromNextLoad(page, false);
     await visit("/mood/history");
@@ -723,23 +630,23 @@ test.describe("failing storage", () => {
     page,
     visit,
   }) => {
-    await seedOnce(page, "mood-storage", journal);
+    await seedOnce(page, MOOD_STORAGE_KEY, journal);
     await installUnreadablePreviousStorage(page);
     await visit("/mood");
-    await checkIn(page, null, "Bem");
+    await checkIn(page);
     await expect(page.getByTestId("today-card")).toContainText("Bem");
-    await expect.poll(async () => labelsOf(await storedState(page, "mood-storage"))).toEqual(["Bem"]);
+    await expect.poll(async () => labelsOf(await storedJson(page, MOOD_STORAGE_KEY))).toEqual(["Bem"]);
     // Another start: still unreadable, still where the previous version left it.
     await visit("/mood/history");
     await expect(button(page, /^Bem /)).toHaveCount(1);
     await allowPreviousStorageReads(page);
-    expect(await previousVersionValue(page, "mood-storage")).toBe(journal);
+    expect(await previousVersionValue(page, MOOD_STORAGE_KEY)).toBe(journal);
 
     // Readable at last: kept aside next to the journal written meanwhile, which stays in use.
     await page.reload();
     await expect(button(page, /^Bem /)).toHaveCount(1);
-    await expect.poll(() => previousVersionValue(page, "mood-storage")).toBeNull();
-    const copies = await storedCopies(page, "mood-storage");
+    await expect.poll(() => previousVersionValue(page, MOOD_STORAGE_KEY)).toBeNull();
+    const copies = await storedCopies(page, MOOD_STORAGE_KEY);
     expect(copies.backups).toEqual([journal]);
     expect(labelsOf(JSON.parse(copies.current ?? "null"))).toEqual(["Bem"]);
   });
@@ -749,25 +656,25 @@ test.describe("failing storage", () => {
     await signInAsProfessional(page, visit);
     await refuseWrites(page, true);
     await tab(page, "Biblioteca").click();
-    await cards(page).filter({ hasText: "Respiração 4-7-8" }).first().click();
-    await expect(heading(page, "Respiração 4-7-8")).toBeVisible();
+    await materialCard(page, BREATHING).click();
+    await expect(heading(page, BREATHING)).toBeVisible();
     await button(page, "Adicionar aos favoritos").click();
     await button(page, "Adicionar aos favoritos").click();
     await expect(button(page, "Adicionar aos favoritos")).toBeVisible();
-    expect(await storedState(page, FAVORITES_KEY)).toBeNull();
-    expect(await storedState(page, RECENT_KEY)).toBeNull();
+    expect(await storedJson(page, FAVORITES_KEY)).toBeNull();
+    expect(await storedJson(page, RECENT_KEY)).toBeNull();
 
     await refuseWrites(page, false);
     await button(page, "Adicionar aos favoritos").click();
     await expect(button(page, "Remover dos favoritos")).toBeVisible();
-    await expect.poll(() => storedState(page, FAVORITES_KEY)).toEqual(["7"]);
+    await expect.poll(() => storedJson(page, FAVORITES_KEY)).toEqual([materialId(BREATHING)]);
 
     await button(page, "Voltar").click();
     await tab(page, "Favoritos").click();
-    await expect(cards(page)).toHaveCount(1);
-    await cards(page).first().click();
-    await expect(heading(page, "Respiração 4-7-8")).toBeVisible();
+    await expect(materialCards(page)).toHaveCount(1);
+    await materialCards(page).first().click();
+    await expect(heading(page, BREATHING)).toBeVisible();
     await expect(button(page, "Remover dos favoritos")).toBeVisible();
-    await expect.poll(() => storedState(page, RECENT_KEY)).toEqual(["7"]);
+    await expect.poll(() => storedJson(page, RECENT_KEY)).toEqual([materialId(BREATHING)]);
   });
 });

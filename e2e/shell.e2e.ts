@@ -1,6 +1,8 @@
 import { COLORS } from "../constants/theme";
 
-import { expect, pathnameOf, projectConfig, test } from "./support/fixtures";
+import { button, selectedTab, tab } from "./support/controls";
+import { expect, projectConfig, test } from "./support/fixtures";
+import { pathnameOf } from "./support/navigation";
 
 /** The content of the first `<meta name="...">` in a page's HTML, or null. */
 function metaContent(html: string, name: string): string | null {
@@ -38,38 +40,37 @@ test.describe("navigation shell", () => {
     await visit("/mood");
     const tabs = page.getByRole("tab");
     await expect(tabs).toHaveText(["Início", "Humor", "Meditar", "Ivra", "Perfil"].map((t) => new RegExp(t)));
-    await expect(page.getByRole("tab", { name: /Humor/ })).toHaveAttribute("aria-selected", "true");
+    await expect(tab(page, "Humor")).toHaveAttribute("aria-selected", "true");
     await shot("shell-mood-tabs");
   });
 
   test("going back from a tab returns to the tab the patient came from", async ({ page, visit, shot }) => {
-    const selectedTab = (name: string) => page.getByRole("tab", { name, selected: true });
-    const back = () => page.getByRole("button", { name: "Voltar", exact: true }).click();
+    const back = () => button(page, "Voltar").click();
 
     await visit("/mood");
-    await page.getByRole("tab", { name: "Ivra" }).click();
-    await expect(selectedTab("Ivra")).toBeVisible();
+    await tab(page, "Ivra").click();
+    await expect(selectedTab(page, "Ivra")).toBeVisible();
     await back();
-    await expect(selectedTab("Humor")).toBeVisible();
+    await expect(selectedTab(page, "Humor")).toBeVisible();
     await expect(page.getByText("Como você está se sentindo?")).toBeVisible();
     await expect.poll(() => pathnameOf(page)).toBe("/mood");
 
     // A chip opens the mood tab; the patient returns to the chat by the tab bar.
-    await page.getByRole("tab", { name: "Ivra" }).click();
-    await page.getByRole("button", { name: "Registrar meu humor" }).click();
-    await expect(selectedTab("Humor")).toBeVisible();
-    await page.getByRole("tab", { name: "Ivra" }).click();
-    await expect(selectedTab("Ivra")).toBeVisible();
+    await tab(page, "Ivra").click();
+    await button(page, "Registrar meu humor").click();
+    await expect(selectedTab(page, "Humor")).toBeVisible();
+    await tab(page, "Ivra").click();
+    await expect(selectedTab(page, "Ivra")).toBeVisible();
     await back();
-    await expect(selectedTab("Humor")).toBeVisible();
+    await expect(selectedTab(page, "Humor")).toBeVisible();
     await expect.poll(() => pathnameOf(page)).toBe("/mood");
     await shot("shell-back-to-previous-tab");
   });
 
   test("the chat opened by its path goes back to the patient home", async ({ page, visit }) => {
     await visit("/chat");
-    await page.getByRole("button", { name: "Voltar", exact: true }).click();
-    await expect(page.getByRole("tab", { name: "Início", selected: true })).toBeVisible();
+    await button(page, "Voltar").click();
+    await expect(selectedTab(page, "Início")).toBeVisible();
     expect(pathnameOf(page)).toBe("/");
   });
 
@@ -99,7 +100,7 @@ test.describe("navigation shell", () => {
     await visit("/isto/nao/existe");
     await expect(page.getByText("Página não encontrada")).toBeVisible();
     await shot("shell-not-found");
-    await page.getByRole("button", { name: "Ir para o início" }).click();
+    await button(page, "Ir para o início").click();
     await expect(page.getByText("Acesso profissional")).toBeVisible();
   });
 });

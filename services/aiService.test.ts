@@ -1,7 +1,7 @@
 import type http from "node:http";
 
 import { AIService, FALLBACK_REPLIES, aiService, getContextualSuggestions, type FallbackReplyKey } from "./aiService";
-import { closedAddress, nodeFetch, startLocalServer, type LocalServer } from "./testing/localHttpServer";
+import { closedAddress, nodeFetch, startLocalServer, type LocalServer } from "@/testing/localHttpServer";
 
 const service = (base: string, timeoutMs?: number) => new AIService(base, nodeFetch, timeoutMs);
 

@@ -1,15 +1,6 @@
-import { createKeyedQueue } from "./keyedQueue";
+import { deferred } from "@/testing/deferred";
 
-/** A promise that the test settles by hand. */
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { createKeyedQueue } from "./keyedQueue";
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

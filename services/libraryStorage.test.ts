@@ -1,34 +1,12 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import Storage from "expo-sqlite/kv-store";
 
-import type { KeyValueStorage } from "@/services/platform/types";
+import { memoryStorage } from "@/testing/memoryStorage";
 
 import { FAVORITES_KEY, LibraryStorage, RECENT_KEY, libraryStorage } from "./libraryStorage";
 
 /** In-memory storage whose every answer arrives a macrotask later, as a device's would. */
-function slowStorage(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const later = <T>(value: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(value()), 0));
-  const storage: Pick<KeyValueStorage, "getItem" | "setItem" | "removeItem"> & {
-    data: Map<string, string>;
-    failWrites: boolean;
-    failReads: boolean;
-  } = {
-    data,
-    failWrites: false,
-    failReads: false,
-    getItem: (key) =>
-      storage.failReads ? Promise.reject(new Error("leitura falhou")) : later(() => data.get(key) ?? null),
-    setItem: (key, value) =>
-      storage.failWrites
-        ? Promise.reject(new Error("disco cheio"))
-        : later(() => {
-            data.set(key, value);
-          }),
-    removeItem: (key) => later(() => void data.delete(key)),
-  };
-  return storage;
-}
+const slowStorage = (initial: Record<string, string> = {}) => memoryStorage({ initial, slow: true });
 
 const tenIds = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"];
 
@@ -55,7 +33,7 @@ describe("LibraryStorage reads", () => {
 
   it("reads a failing storage as empty lists", async () => {
     const storage = slowStorage({ [FAVORITES_KEY]: "[\"1\"]" });
-    storage.failReads = true;
+    storage.fail.get = new Error("leitura falhou");
     const library = new LibraryStorage(storage);
     await expect(library.favorites()).resolves.toEqual([]);
     await expect(library.recent()).resolves.toEqual([]);
@@ -68,10 +46,10 @@ describe("toggleFavorite", () => {
     const library = new LibraryStorage(storage);
     await expect(library.toggleFavorite("7")).resolves.toEqual(["7"]);
     await expect(library.toggleFavorite("3")).resolves.toEqual(["3", "7"]);
-    expect(storage.data.get(FAVORITES_KEY)).toBe("[\"3\",\"7\"]");
+    expect(storage.items.get(FAVORITES_KEY)).toBe("[\"3\",\"7\"]");
     await expect(library.toggleFavorite("7")).resolves.toEqual(["3"]);
     await expect(library.toggleFavorite("3")).resolves.toEqual([]);
-    expect(storage.data.get(FAVORITES_KEY)).toBe("[]");
+    expect(storage.items.get(FAVORITES_KEY)).toBe("[]");
   });
 
   it.each([
@@ -81,7 +59,7 @@ describe("toggleFavorite", () => {
   ])("replaces a stored value that is %s with a clean list", async (_case, stored, expected) => {
     const storage = slowStorage({ [FAVORITES_KEY]: stored });
     await new LibraryStorage(storage).toggleFavorite("7");
-    expect(JSON.parse(storage.data.get(FAVORITES_KEY)!)).toEqual(expected);
+    expect(JSON.parse(storage.items.get(FAVORITES_KEY)!)).toEqual(expected);
   });
 
   it("removes every entry of an id stored twice", async () => {
@@ -91,11 +69,11 @@ describe("toggleFavorite", () => {
 
   it("fails with the storage's error and leaves the stored value", async () => {
     const storage = slowStorage({ [FAVORITES_KEY]: "[\"2\"]" });
-    storage.failWrites = true;
+    storage.fail.set = new Error("disco cheio");
     const library = new LibraryStorage(storage);
     await expect(library.toggleFavorite("5")).rejects.toThrow("disco cheio");
-    expect(storage.data.get(FAVORITES_KEY)).toBe("[\"2\"]");
-    storage.failWrites = false;
+    expect(storage.items.get(FAVORITES_KEY)).toBe("[\"2\"]");
+    storage.fail.set = null;
     await expect(library.toggleFavorite("5")).resolves.toEqual(["5", "2"]);
   });
 
@@ -112,7 +90,7 @@ describe("toggleFavorite", () => {
     const results = await Promise.all(sequence.map((id) => library.toggleFavorite(id)));
 
     expect(results).toEqual(serialResults);
-    expect(storage.data.get(FAVORITES_KEY)).toBe(serialStorage.data.get(FAVORITES_KEY));
+    expect(storage.items.get(FAVORITES_KEY)).toBe(serialStorage.items.get(FAVORITES_KEY));
     expect(await library.favorites()).toEqual(["8", "3", "1"]);
   });
 
@@ -130,7 +108,7 @@ describe("markRecent", () => {
     const library = new LibraryStorage(storage);
     await expect(library.markRecent("5")).resolves.toEqual(["5", "1", "2", "3", "4", "6", "7", "8", "9", "10"]);
     await expect(library.markRecent("5")).resolves.toEqual(["5", "1", "2", "3", "4", "6", "7", "8", "9", "10"]);
-    expect(storage.data.get(RECENT_KEY)).toBe("[\"5\",\"1\",\"2\",\"3\",\"4\",\"6\",\"7\",\"8\",\"9\",\"10\"]");
+    expect(storage.items.get(RECENT_KEY)).toBe("[\"5\",\"1\",\"2\",\"3\",\"4\",\"6\",\"7\",\"8\",\"9\",\"10\"]");
   });
 
   it("keeps the newest ten, unknown ids included", async () => {
@@ -149,8 +127,8 @@ describe("markRecent", () => {
     const storage = slowStorage();
     const library = new LibraryStorage(storage);
     await Promise.all([library.markRecent("1"), library.toggleFavorite("1"), library.markRecent("2")]);
-    expect(storage.data.get(RECENT_KEY)).toBe("[\"2\",\"1\"]");
-    expect(storage.data.get(FAVORITES_KEY)).toBe("[\"1\"]");
+    expect(storage.items.get(RECENT_KEY)).toBe("[\"2\",\"1\"]");
+    expect(storage.items.get(FAVORITES_KEY)).toBe("[\"1\"]");
   });
 });
 

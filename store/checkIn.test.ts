@@ -1,7 +1,8 @@
 import Storage from "expo-sqlite/kv-store";
 
+import { resetPatientStores } from "@/testing/patientStores";
+
 import { buildMoodEntry, recordCheckIn, type CheckInInput } from "./checkIn";
-import { freshAchievements, freshPet } from "./defaults";
 import { persistIdle } from "./persistStorage";
 import { useGamificationStore } from "./useGamificationStore";
 import { useMoodStore } from "./useMoodStore";
@@ -10,12 +11,7 @@ const INPUT: CheckInInput = { moodLevel: 4, intensity: 5, notes: "", triggers: [
 const earned = (id: string) => useGamificationStore.getState().achievements.find((a) => a.id === id);
 
 beforeEach(() => {
-  useMoodStore.setState({ entries: [], todayEntry: null });
-  useGamificationStore.setState({
-    streak: { current: 0, longest: 0, lastEntryDate: "" },
-    achievements: freshAchievements(),
-    pet: freshPet(),
-  });
+  resetPatientStores();
 });
 
 describe("buildMoodEntry", () => {

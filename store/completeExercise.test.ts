@@ -1,15 +1,13 @@
+import { resetPatientStores } from "@/testing/patientStores";
+
 import { completeExercise, EXERCISE_EXPERIENCE } from "./completeExercise";
-import { freshAchievements, freshPet } from "./defaults";
+import { freshPet } from "./defaults";
 import { useGamificationStore } from "./useGamificationStore";
 
 const firstExercise = () => useGamificationStore.getState().achievements.find((a) => a.id === "first_exercise");
 
 beforeEach(() => {
-  useGamificationStore.setState({
-    streak: { current: 0, longest: 0, lastEntryDate: "" },
-    achievements: freshAchievements(),
-    pet: freshPet(),
-  });
+  resetPatientStores();
 });
 
 describe("completeExercise", () => {

@@ -1,10 +1,10 @@
 /**
- * @jest-environment ./store/testing/newYorkEnvironment.js
+ * @jest-environment ./testing/newYorkEnvironment.js
  */
 // The streak on the days the clocks change, in a zone that has them (New York, 2026:
 // forward on 8 March, back on 1 November). Times are local wall-clock times.
 import { getStats } from "./moodStats";
-import { moodEntryAt } from "./testing/moodEntryFixture";
+import { moodEntryAt } from "@/testing/moodEntry";
 
 const local = (month: number, day: number, hour: number, minute = 0) => new Date(2026, month - 1, day, hour, minute);
 

@@ -1,5 +1,5 @@
 import { formatAverage, getStats, noteEntryAdded } from "./moodStats";
-import { moodEntryAt } from "./testing/moodEntryFixture";
+import { moodEntryAt } from "@/testing/moodEntry";
 import type { MoodEntry } from "./types";
 
 // Local wall-clock times relative to a fixed "now", so the table holds in any time zone.

@@ -1,30 +1,15 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
+import { memoryStorage } from "@/testing/memoryStorage";
+
 import { createPersistStorage, persistIdle, type TextStorage } from "./persistStorage";
 
-/** An in-memory device storage that can be told to refuse reads or writes. */
-function memoryStorage(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const storage = {
-    items,
-    refuseWrites: false,
-    refuseReads: false,
-    writes: [] as string[],
-    async getItem(key: string) {
-      if (storage.refuseReads) throw new Error("locked");
-      return items.get(key) ?? null;
-    },
-    async setItem(key: string, value: string) {
-      if (storage.refuseWrites) throw new Error("QuotaExceededError");
-      storage.writes.push(key);
-      items.set(key, value);
-    },
-    async removeItem(key: string) {
-      items.delete(key);
-    },
-  } satisfies TextStorage & Record<string, unknown>;
-  return storage;
+/** The shared in-memory storage without one-step writes: the stores write one key at a time to it. */
+function keyByKeyStorage(initial: Record<string, string> = {}) {
+  const { setItems, ...oneKeyAtATime } = memoryStorage({ initial });
+  void setItems;
+  return oneKeyAtATime;
 }
 
 interface Counter {
@@ -73,11 +58,11 @@ async function started(storage: TextStorage, version = 0) {
   return store;
 }
 
-const stored = (storage: ReturnType<typeof memoryStorage>, key = "counter") => JSON.parse(storage.items.get(key)!);
+const stored = (storage: ReturnType<typeof keyByKeyStorage>, key = "counter") => JSON.parse(storage.items.get(key)!);
 
 describe("createPersistStorage", () => {
   it("reads back what it wrote, one write per burst of actions", async () => {
-    const storage = memoryStorage();
+    const storage = keyByKeyStorage();
     const store = await started(storage);
     store.getState().bump();
     store.getState().bump();
@@ -94,7 +79,7 @@ describe("createPersistStorage", () => {
     ["JSON of the wrong shape", JSON.stringify({ state: { count: "many" } })],
     ["JSON without the envelope", JSON.stringify([1, 2, 3])],
   ])("keeps %s aside before writing, and starts from the defaults", async (_name, raw) => {
-    const storage = memoryStorage({ counter: raw });
+    const storage = keyByKeyStorage({ counter: raw });
     const store = await started(storage);
     expect(store.getState().count).toBe(0);
     expect(storage.writes).toEqual([]); // nothing is written over it yet
@@ -108,7 +93,7 @@ describe("createPersistStorage", () => {
 
   it("treats a value its reader fails on as unreadable", async () => {
     const raw = JSON.stringify({ state: { count: 1, notes: [] } });
-    const storage = memoryStorage({ counter: raw });
+    const storage = keyByKeyStorage({ counter: raw });
     const store = create<Counter>()(
       persist((): Counter => ({ count: 0, notes: [], bump: () => undefined }), {
         name: "counter",
@@ -131,7 +116,7 @@ describe("createPersistStorage", () => {
 
   it("keeps the original aside when fields had to be repaired, and uses what could be read", async () => {
     const raw = JSON.stringify({ state: { count: 4, notes: ["a", 7, null, "b"] }, version: 0 });
-    const storage = memoryStorage({ counter: raw });
+    const storage = keyByKeyStorage({ counter: raw });
     const store = await started(storage);
     expect(store.getState()).toMatchObject({ count: 4, notes: ["a", "b"] });
     store.getState().bump();
@@ -148,7 +133,7 @@ describe("createPersistStorage", () => {
     ["an envelope with fields beside the state", { version: 0, savedBy: "2.0.0" }, 0, true],
   ])("reads the state of %s, and keeps it aside before writing when it changes", async (_name, envelope, version, keptAside) => {
     const raw = JSON.stringify({ state: { count: 4, notes: ["a"] }, ...envelope });
-    const storage = memoryStorage({ counter: raw });
+    const storage = keyByKeyStorage({ counter: raw });
     const store = await started(storage, version);
     expect(store.getState()).toMatchObject({ count: 4, notes: ["a"] });
     store.getState().bump();
@@ -158,7 +143,7 @@ describe("createPersistStorage", () => {
   });
 
   it("copies a damaged value once, however often it is read before the first write", async () => {
-    const storage = memoryStorage({ counter: "garbage" });
+    const storage = keyByKeyStorage({ counter: "garbage" });
     let clock = AT.getTime();
     const startAt = () =>
       create<Counter>()(
@@ -187,7 +172,7 @@ describe("createPersistStorage", () => {
   });
 
   it("never writes over the stored value before it has been read", async () => {
-    const storage = memoryStorage({ counter: JSON.stringify({ state: { count: 7, notes: [] } }) });
+    const storage = keyByKeyStorage({ counter: JSON.stringify({ state: { count: 7, notes: [] } }) });
     const store = makeStore(storage);
     const hydrated = new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
     store.getState().bump(); // before the first read has finished
@@ -198,9 +183,9 @@ describe("createPersistStorage", () => {
   });
 
   it("survives refused writes: the state stays, and the next write stores everything", async () => {
-    const storage = memoryStorage();
+    const storage = keyByKeyStorage();
     const store = await started(storage);
-    storage.refuseWrites = true;
+    storage.fail.set = new Error("QuotaExceededError");
     store.getState().bump();
     await persistIdle();
     store.getState().bump();
@@ -208,14 +193,14 @@ describe("createPersistStorage", () => {
     expect(store.getState().count).toBe(2);
     expect(storage.items.has("counter")).toBe(false);
 
-    storage.refuseWrites = false;
+    storage.fail.set = null;
     store.getState().bump();
     await persistIdle();
     expect(stored(storage).state).toEqual({ count: 3, notes: ["n1", "n2", "n3"] });
   });
 
   it("retries a refused write when storage takes a write of another store again", async () => {
-    const storage = memoryStorage();
+    const storage = keyByKeyStorage();
     const first = await started(storage);
     const other = create<{ level: number }>()(
       persist(() => ({ level: 1 }), {
@@ -224,13 +209,13 @@ describe("createPersistStorage", () => {
       }),
     );
     await new Promise<void>((resolve) => (other.persist.hasHydrated() ? resolve() : other.persist.onFinishHydration(() => resolve())));
-    storage.refuseWrites = true;
+    storage.fail.set = new Error("QuotaExceededError");
     first.getState().bump();
     other.setState({ level: 2 });
     await persistIdle();
     expect(storage.items.size).toBe(0);
 
-    storage.refuseWrites = false;
+    storage.fail.set = null;
     other.setState({ level: 3 });
     await persistIdle();
     expect(stored(storage, "other").state.level).toBe(3);
@@ -238,14 +223,14 @@ describe("createPersistStorage", () => {
   });
 
   it("does not overwrite damaged data while its backup cannot be written", async () => {
-    const storage = memoryStorage({ counter: "garbage" });
-    storage.refuseWrites = true;
+    const storage = keyByKeyStorage({ counter: "garbage" });
+    storage.fail.set = new Error("QuotaExceededError");
     const store = await started(storage);
     store.getState().bump();
     await persistIdle();
     expect(storage.items.get("counter")).toBe("garbage");
 
-    storage.refuseWrites = false;
+    storage.fail.set = null;
     store.getState().bump();
     await persistIdle();
     expect(storage.items.get(BACKUP)).toBe("garbage");
@@ -253,12 +238,12 @@ describe("createPersistStorage", () => {
   });
 
   it("after a failed read, keeps whatever is stored aside before the first write", async () => {
-    const storage = memoryStorage({ counter: JSON.stringify({ state: { count: 9, notes: [] } }) });
-    storage.refuseReads = true;
+    const storage = keyByKeyStorage({ counter: JSON.stringify({ state: { count: 9, notes: [] } }) });
+    storage.fail.get = new Error("locked");
     const store = await started(storage);
     expect(store.getState().count).toBe(0);
 
-    storage.refuseReads = false;
+    storage.fail.get = null;
     store.getState().bump();
     await persistIdle();
     expect(JSON.parse(storage.items.get(BACKUP)!).state.count).toBe(9);
@@ -319,7 +304,7 @@ describe("writing behind the interaction", () => {
   };
 
   it("an action returns before the JSON is built or written; the deferred task does both", async () => {
-    const storage = memoryStorage();
+    const storage = keyByKeyStorage();
     const held = heldTasks();
     const { store, serialised } = await markedStore(storage, held.defer);
     store.getState().bump();
@@ -335,7 +320,7 @@ describe("writing behind the interaction", () => {
   });
 
   it("coalesces every change until the deferred task into one write of the latest state", async () => {
-    const storage = memoryStorage();
+    const storage = keyByKeyStorage();
     const held = heldTasks();
     const { store, serialised } = await markedStore(storage, held.defer);
     for (let press = 0; press < 3; press += 1) {
@@ -351,7 +336,7 @@ describe("writing behind the interaction", () => {
   });
 
   it("writes what is pending at once when asked (the app leaving), without the deferred task", async () => {
-    const storage = memoryStorage();
+    const storage = keyByKeyStorage();
     const held = heldTasks();
     const { store } = await markedStore(storage, held.defer);
     store.getState().bump();
@@ -368,18 +353,11 @@ describe("writing behind the interaction", () => {
   });
 
   it("writes the backup copy and the value over it in one step when the storage can", async () => {
-    const storage = { ...memoryStorage({ counter: "garbage" }), batches: [] as string[][] };
-    const withBatches: TextStorage = {
-      ...storage,
-      setItems: async (entries) => {
-        storage.batches.push(entries.map(([key]) => key));
-        for (const [key, value] of entries) storage.items.set(key, value);
-      },
-    };
-    const store = await started(withBatches);
+    const storage = memoryStorage({ initial: { counter: "garbage" } });
+    const store = await started(storage);
     store.getState().bump();
     await persistIdle();
-    expect(storage.batches).toEqual([[BACKUP, "counter"]]);
+    expect(storage.calls.filter((call) => call.startsWith("setItems"))).toEqual([`setItems ${BACKUP} counter`]);
     expect(storage.items.get(BACKUP)).toBe("garbage");
   });
 });

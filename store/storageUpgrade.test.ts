@@ -3,6 +3,10 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import Storage from "expo-sqlite/kv-store";
 
+import { moodJournal } from "@/testing/moodEntry";
+import { restartStores } from "@/testing/restartStores";
+import { storedJournal, storedState } from "@/testing/storedState";
+
 import type { CheckInInput } from "./checkIn";
 import type { MoodEntry } from "./types";
 
@@ -10,63 +14,9 @@ const CURSOR_LIMIT = 2 * 1024 * 1024;
 const MOOD = "mood-storage";
 const GAMIFICATION = "gamification-storage";
 
-/** A fresh copy of the app's modules, as after a restart, on the same device storage. */
-function startApp() {
-  let app!: {
-    mood: typeof import("./useMoodStore").useMoodStore;
-    gamification: typeof import("./useGamificationStore").useGamificationStore;
-    recordCheckIn: typeof import("./checkIn").recordCheckIn;
-    persistIdle: typeof import("./persistStorage").persistIdle;
-    appState: typeof import("react-native").AppState;
-  };
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  jest.isolateModules(() => {
-    app = {
-      mood: require("./useMoodStore").useMoodStore,
-      gamification: require("./useGamificationStore").useGamificationStore,
-      recordCheckIn: require("./checkIn").recordCheckIn,
-      persistIdle: require("./persistStorage").persistIdle,
-      appState: require("react-native").AppState,
-    };
-  });
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return app;
-}
-
-async function restart() {
-  const app = startApp();
-  for (const store of [app.mood, app.gamification]) {
-    if (!store.persist.hasHydrated()) await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
-  }
-  return app;
-}
-
-function entries(count: number, tag: string): MoodEntry[] {
-  const now = Date.UTC(2026, 4, 15, 12);
-  return Array.from({ length: count }, (_, index) => {
-    const time = new Date(now - index * 3_600_000).toISOString();
-    return {
-      id: `${tag}-${index}`,
-      patientId: "local",
-      moodLevel: (index % 5) + 1,
-      moodEmoji: "🙂",
-      moodLabel: "Bem",
-      intensity: 6,
-      notes: "Dia tranquilo",
-      triggers: ["Trabalho"],
-      activities: ["Leitura"],
-      entryType: "detailed",
-      entryTime: time,
-      createdAt: time,
-    };
-  });
-}
-
-const moodText = (list: MoodEntry[]) =>
-  JSON.stringify({ state: { entries: list, todayEntry: list[0] ?? null, isLoading: false }, version: 0 });
-const gamificationText = JSON.stringify({
-  state: { streak: { current: 4, longest: 9, lastEntryDate: "Thu May 14 2026" }, pet: { level: 3, experience: 40 } },
-  version: 0,
+const gamificationText = storedState({
+  streak: { current: 4, longest: 9, lastEntryDate: "Thu May 14 2026" },
+  pet: { level: 3, experience: 40 },
 });
 const stored = async (key: string) => JSON.parse((await Storage.getItem(key)) ?? "null");
 const INPUT: CheckInInput = { moodLevel: 4, intensity: 5, notes: "", triggers: [], activities: [] };
@@ -103,30 +53,30 @@ afterEach(() => {
 
 describe("the upgrade from AsyncStorage", () => {
   it("reads the journal written before it, and after it the journal grows past what AsyncStorage could read", async () => {
-    const before = entries(6000, "before");
-    expect(moodText(before).length).toBeLessThan(CURSOR_LIMIT);
+    const before = moodJournal(6000, { tag: "before" });
+    expect(storedJournal(before).length).toBeLessThan(CURSOR_LIMIT);
     await AsyncStorage.multiSet([
-      [MOOD, moodText(before)],
+      [MOOD, storedJournal(before)],
       [GAMIFICATION, gamificationText],
     ]);
 
-    const first = await restart();
+    const first = await restartStores();
     expect(first.mood.getState().entries).toHaveLength(6000);
     expect(first.gamification.getState().pet).toMatchObject({ level: 3, experience: 40 });
     await movedOut([MOOD, GAMIFICATION]);
-    expect(await Storage.getItem(MOOD)).toBe(moodText(before));
+    expect(await Storage.getItem(MOOD)).toBe(storedJournal(before));
 
-    first.mood.setState({ entries: [...entries(6000, "after"), ...first.mood.getState().entries] });
+    first.mood.setState({ entries: [...moodJournal(6000, { tag: "after" }), ...first.mood.getState().entries] });
     await first.persistIdle();
     expect((await Storage.getItem(MOOD))!.length).toBeGreaterThan(CURSOR_LIMIT);
 
-    const second = await restart();
+    const second = await restartStores();
     expect(second.mood.getState().entries).toHaveLength(12000);
     expect(second.mood.getState().entries.at(-1)?.id).toBe("before-5999");
   });
 
   it("leaves a journal of 12,000 entries that AsyncStorage cannot read where it is, and never writes over it", async () => {
-    const old = moodText(entries(12000, "old"));
+    const old = storedJournal(moodJournal(12000, { tag: "old" }));
     expect(old.length).toBeGreaterThan(CURSOR_LIMIT);
     await AsyncStorage.multiSet([
       [MOOD, old],
@@ -134,14 +84,14 @@ describe("the upgrade from AsyncStorage", () => {
     ]);
 
     // Meanwhile the journal starts empty; the pet, streak and achievements came across.
-    const first = await restart();
+    const first = await restartStores();
     expect(first.mood.getState().entries).toEqual([]);
     expect(first.gamification.getState().pet).toMatchObject({ level: 3, experience: 40 });
     first.recordCheckIn(INPUT);
     await first.persistIdle();
     expect((await stored(MOOD)).state.entries).toHaveLength(1);
 
-    const second = await restart();
+    const second = await restartStores();
     expect(second.mood.getState().entries).toHaveLength(1);
     second.recordCheckIn(INPUT);
     await second.persistIdle();
@@ -149,7 +99,7 @@ describe("the upgrade from AsyncStorage", () => {
 
     // Readable at last (an AsyncStorage that reads larger values): kept aside, beside the journal in use.
     limitReads = false;
-    const third = await restart();
+    const third = await restartStores();
     expect(third.mood.getState().entries).toHaveLength(2);
     await movedOut([MOOD]);
     const keys = await Storage.getAllKeys();
@@ -161,7 +111,7 @@ describe("the upgrade from AsyncStorage", () => {
 
 describe("writing behind the interaction", () => {
   it("a check-in returns before anything is written; the app going to the background writes it at once", async () => {
-    const app = await restart();
+    const app = await restartStores();
     const registered = jest.mocked(app.appState.addEventListener).mock.calls as unknown as [string, (state: string) => void][];
     const onChange = registered.filter(([event]) => event === "change").at(-1)![1];
     const settle = async () => {

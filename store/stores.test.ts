@@ -2,96 +2,37 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import Storage from "expo-sqlite/kv-store";
 import { Appearance } from "react-native";
 
+import { memoryStorage } from "@/testing/memoryStorage";
+import { moodEntry, moodEntryAt } from "@/testing/moodEntry";
+import { restartStores, type RestartedApp, type StoreName } from "@/testing/restartStores";
+import { storedJournal, storedState } from "@/testing/storedState";
+
 import { freshAchievements, freshPet, freshSettings } from "./defaults";
-import { moodEntryAt } from "./testing/moodEntryFixture";
 import type { MoodEntry } from "./types";
 
 // The device's secure storage, in memory, shared by every fresh copy of the stores.
-const mockSecureItems = new Map<string, string>();
-jest.mock("@/services/platform/secureStorage", () => ({
-  secureStorage: {
-    getItem: async (key: string) => mockSecureItems.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecureItems.set(key, value),
-    deleteItem: async (key: string) => void mockSecureItems.delete(key),
-  },
-}));
+const mockSecure = memoryStorage();
+jest.mock("@/services/platform/secureStorage", () => ({ secureStorage: mockSecure }));
+const secureItems = mockSecure.items;
 
-/** A fresh copy of the six stores, as after an app restart, reading the same device storage. */
-function loadStores() {
-  let loaded!: {
-    auth: typeof import("./useAuthStore").useAuthStore;
-    theme: typeof import("./useThemeStore").useThemeStore;
-    mood: typeof import("./useMoodStore").useMoodStore;
-    gamification: typeof import("./useGamificationStore").useGamificationStore;
-    settings: typeof import("./useSettingsStore").useSettingsStore;
-    onboarding: typeof import("./useOnboardingStore").useOnboardingStore;
-    persistIdle: typeof import("./persistStorage").persistIdle;
-  };
-  // A fresh module registry per restart needs require(); Jest runs without ES module support.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  jest.isolateModules(() => {
-    loaded = {
-      auth: require("./useAuthStore").useAuthStore,
-      theme: require("./useThemeStore").useThemeStore,
-      mood: require("./useMoodStore").useMoodStore,
-      gamification: require("./useGamificationStore").useGamificationStore,
-      settings: require("./useSettingsStore").useSettingsStore,
-      onboarding: require("./useOnboardingStore").useOnboardingStore,
-      persistIdle: require("./persistStorage").persistIdle,
-    };
-  });
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return loaded;
-}
-
-type Stores = ReturnType<typeof loadStores>;
-
-/** Restarts the stores and waits until each has read its stored state. */
-async function restart(): Promise<Stores> {
-  const stores = loadStores();
-  const { persistIdle, ...six } = stores;
-  void persistIdle;
-  await Promise.all(
-    Object.values(six).map((store) =>
-      store.persist.hasHydrated()
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve())),
-    ),
-  );
-  return stores;
-}
-
-function entry(id: string, createdAt: string, moodLevel = 4): MoodEntry {
-  return {
-    id,
-    patientId: "local",
-    moodLevel,
-    moodEmoji: "🙂",
-    moodLabel: "Bem",
-    intensity: 7,
-    notes: "dia bom",
-    triggers: ["Trabalho"],
-    activities: ["Leitura"],
-    entryType: "detailed",
-    entryTime: createdAt,
-    createdAt,
-  };
-}
+/** A detailed check-in with a note, a trigger and an activity. */
+const entry = (id: string, at: string, moodLevel = 4): MoodEntry =>
+  moodEntry({ id, at, moodLevel, intensity: 7, notes: "dia bom", triggers: ["Trabalho"], activities: ["Leitura"], entryType: "detailed" });
 
 const storedJson = async (key: string, secure = false) => {
-  const text = secure ? mockSecureItems.get(key) : await Storage.getItem(key);
+  const text = secure ? secureItems.get(key) : await Storage.getItem(key);
   return JSON.parse(text ?? "null");
 };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await Storage.clear();
-  mockSecureItems.clear();
+  secureItems.clear();
 });
 
 describe("the six stores across a restart", () => {
   it("come back as they were, and store exactly their persisted fields", async () => {
-    const before = await restart();
+    const before = await restartStores();
     const first = entry("a", "2026-05-14T13:00:00.000Z", 5);
     const second = entry("b", "2026-05-15T13:00:00.000Z", 4);
     before.mood.getState().addEntry(first);
@@ -108,7 +49,7 @@ describe("the six stores across a restart", () => {
     before.auth.getState().setLoading(false);
     await before.persistIdle();
 
-    const after = await restart();
+    const after = await restartStores();
     expect(after.mood.getState()).toMatchObject({ entries: [second, first], todayEntry: second });
     expect(after.gamification.getState().streak).toEqual({ current: 2, longest: 2, lastEntryDate: "Fri May 15 2026" });
     expect(after.gamification.getState().achievements.map((a) => [a.id, a.earned])).toEqual(
@@ -149,7 +90,7 @@ describe("the six stores across a restart", () => {
     });
     await Storage.setItem("mood-storage", raw);
 
-    const stores = await restart();
+    const stores = await restartStores();
     const { mood } = stores;
     const [x, y] = mood.getState().entries;
     expect(mood.getState().entries).toHaveLength(2);
@@ -166,8 +107,6 @@ describe("the six stores across a restart", () => {
   });
 });
 
-type StoreName = Exclude<keyof Stores, "persistIdle">;
-
 /** Where each store keeps its state. */
 const PLACE: Record<StoreName, { key: string; secure: boolean }> = {
   mood: { key: "mood-storage", secure: false },
@@ -180,29 +119,29 @@ const PLACE: Record<StoreName, { key: string; secure: boolean }> = {
 
 async function putRaw(store: StoreName, raw: string): Promise<void> {
   const { key, secure } = PLACE[store];
-  if (secure) mockSecureItems.set(key, raw);
+  if (secure) secureItems.set(key, raw);
   else await Storage.setItem(key, raw);
 }
 
 async function getRaw(store: StoreName): Promise<string | null> {
   const { key, secure } = PLACE[store];
-  return secure ? (mockSecureItems.get(key) ?? null) : Storage.getItem(key);
+  return secure ? (secureItems.get(key) ?? null) : Storage.getItem(key);
 }
 
 /** The texts kept aside for a store, oldest first. */
 async function backupsOf(store: StoreName): Promise<string[]> {
   const { key, secure } = PLACE[store];
-  const names = (secure ? [...mockSecureItems.keys()] : [...(await Storage.getAllKeys())])
+  const names = (secure ? [...secureItems.keys()] : [...(await Storage.getAllKeys())])
     .filter((name) => name.startsWith(`${key}.backup-`))
     .sort();
   const texts = secure
-    ? names.map((name) => mockSecureItems.get(name))
+    ? names.map((name) => secureItems.get(name))
     : await Promise.all(names.map((name) => Storage.getItem(name)));
   return texts.map((text) => text ?? "");
 }
 
 /** Any change makes a store write its whole persisted state; this one changes no value. */
-async function writeBack(stores: Stores, store: StoreName): Promise<void> {
+async function writeBack(stores: RestartedApp, store: StoreName): Promise<void> {
   (stores[store].setState as (changes: object) => void)({});
   await stores.persistIdle();
 }
@@ -211,15 +150,16 @@ const T1 = "2026-05-14T13:00:00.000Z";
 const T2 = "2026-05-15T13:00:00.000Z";
 
 /** A check-in with every field away from its default. */
-const FULL_ENTRY: MoodEntry = {
-  ...entry("full", T2, 2),
-  moodEmoji: "😔",
-  moodLabel: "Mal",
+const FULL_ENTRY: MoodEntry = moodEntry({
+  id: "full",
+  at: T2,
+  moodLevel: 2,
   intensity: 9,
   notes: "noite difícil",
   triggers: ["Sono", "Trabalho"],
   activities: ["Música"],
-};
+  entryType: "detailed",
+});
 
 function without<T extends object>(record: T, ...names: (keyof T)[]): Partial<T> {
   const copy = { ...record };
@@ -242,16 +182,16 @@ const gamification = (changes: Record<string, unknown>) => ({ ...STORED.gamifica
 const settings = (changes: Record<string, unknown>) => ({ settings: { ...freshSettings(), ...changes } });
 
 /** The fields a store writes, as it holds them now. */
-function persistedOf(stores: Stores, store: StoreName): Record<string, unknown> {
+function persistedOf(stores: RestartedApp, store: StoreName): Record<string, unknown> {
   const state = stores[store].getState() as unknown as Record<string, unknown>;
   return Object.fromEntries(Object.keys(STORED[store]()).map((name) => [name, state[name]]));
 }
 
-const entriesOf = (stores: Stores) => stores.mood.getState().entries;
-const streakOf = (stores: Stores) => stores.gamification.getState().streak;
-const petOf = (stores: Stores) => stores.gamification.getState().pet;
-const achievementsOf = (stores: Stores) => stores.gamification.getState().achievements;
-const settingsOf = (stores: Stores) => stores.settings.getState().settings;
+const entriesOf = (stores: RestartedApp) => stores.mood.getState().entries;
+const streakOf = (stores: RestartedApp) => stores.gamification.getState().streak;
+const petOf = (stores: RestartedApp) => stores.gamification.getState().pet;
+const achievementsOf = (stores: RestartedApp) => stores.gamification.getState().achievements;
+const settingsOf = (stores: RestartedApp) => stores.settings.getState().settings;
 
 /** The table with two achievements earned and progress on one counted achievement. */
 const earnedTable = () =>
@@ -271,7 +211,7 @@ interface RestartCase {
   /** The state record under the store's key. */
   stored: Record<string, unknown>;
   /** What the restarted store shows of it. */
-  read: (stores: Stores) => unknown;
+  read: (stores: RestartedApp) => unknown;
   expected: unknown;
   /** The reader changed what was stored, so the stored text must be kept aside. */
   repaired: boolean;
@@ -785,7 +725,7 @@ describe("a stored value read at restart", () => {
     const raw = JSON.stringify({ state: stored, version: 0, ...envelope });
     await putRaw(store, raw);
 
-    let stores = await restart();
+    let stores = await restartStores();
     expect(read(stores)).toEqual(expected);
     await writeBack(stores, store);
     if (repaired) {
@@ -796,7 +736,7 @@ describe("a stored value read at restart", () => {
     }
 
     // What was written back reads the same, and is not kept aside again.
-    stores = await restart();
+    stores = await restartStores();
     expect(read(stores)).toEqual(expected);
     await writeBack(stores, store);
     expect(await backupsOf(store)).toEqual(repaired ? [raw] : []);
@@ -923,8 +863,8 @@ describe("the statistics of a stored journal", () => {
   afterEach(() => jest.useRealTimers());
 
   it.each(ORDER_CASES)("$name: streak $streak", async ({ stored, added, streak }) => {
-    await AsyncStorage.setItem("mood-storage", JSON.stringify({ state: { ...STORED.mood(), entries: stored, todayEntry: stored[0] ?? null }, version: 0 }));
-    const stores = await restart();
+    await AsyncStorage.setItem("mood-storage", storedJournal(stored));
+    const stores = await restartStores();
     expect(stores.mood.getState().entries).toEqual(stored);
     for (const entry of added) stores.mood.getState().addEntry(entry);
     const levels = [...stored, ...added].map((e) => e.moodLevel);
@@ -937,7 +877,7 @@ describe("the statistics of a stored journal", () => {
 });
 
 /** Each store's key, where it lives, a value it reads without trouble, and one change that writes it. */
-const STORE_KEYS: [key: string, secure: boolean, readable: object, write: (stores: Stores) => void][] = [
+const STORE_KEYS: [key: string, secure: boolean, readable: object, write: (stores: RestartedApp) => void][] = [
   [
     "mood-storage",
     false,
@@ -975,12 +915,12 @@ const DAMAGE: [kind: string, damage: (readable: object) => string][] = [
   [
     "fields of the wrong type",
     (readable) =>
-      JSON.stringify({ state: Object.fromEntries(Object.keys(readable).map((name) => [name, [7]])), version: 0 }),
+      storedState(Object.fromEntries(Object.keys(readable).map((name) => [name, [7]]))),
   ],
   [
     "a value cut in the middle",
     (readable) => {
-      const text = JSON.stringify({ state: readable, version: 0 });
+      const text = storedState(readable);
       return text.slice(0, Math.floor(text.length / 2));
     },
   ],
@@ -992,16 +932,16 @@ const damagedCases = STORE_KEYS.flatMap(([key, secure, readable, write]) =>
 );
 
 describe("a damaged stored value", () => {
-  const storedKeys = async (secure: boolean) => (secure ? [...mockSecureItems.keys()] : [...(await Storage.getAllKeys())]);
-  const read = async (key: string, secure: boolean) => (secure ? mockSecureItems.get(key) : await Storage.getItem(key));
+  const storedKeys = async (secure: boolean) => (secure ? [...secureItems.keys()] : [...(await Storage.getAllKeys())]);
+  const read = async (key: string, secure: boolean) => (secure ? secureItems.get(key) : await Storage.getItem(key));
 
   it.each(damagedCases)("$key holding $kind: defaults, and the text kept aside once it is written over", async ({ key, secure, write, raw }) => {
-    if (secure) mockSecureItems.set(key, raw);
+    if (secure) secureItems.set(key, raw);
     else await Storage.setItem(key, raw);
 
     // Starting twice over it changes nothing stored.
-    await restart();
-    const stores = await restart();
+    await restartStores();
+    const stores = await restartStores();
     await stores.persistIdle();
     expect(stores.mood.getState().entries).toEqual([]);
     expect(stores.gamification.getState().pet).toMatchObject({ level: 1, experience: 0 });
@@ -1023,9 +963,9 @@ describe("a damaged stored value", () => {
 });
 
 describe("store actions", () => {
-  let stores: Stores;
+  let stores: RestartedApp;
   beforeEach(async () => {
-    stores = await restart();
+    stores = await restartStores();
   });
 
   it("unlockAchievement renews earnedAt and ignores an unknown id", () => {

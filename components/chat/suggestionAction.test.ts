@@ -8,6 +8,7 @@ import {
   type ChatSuggestion,
   type FallbackReplyKey,
 } from "@/services/aiService";
+import { APP_DIR } from "@/testing/app";
 
 import { createGreeting } from "./useConversation";
 import { CHAT_ROUTES, suggestionOutcome, type ChatRoute } from "./suggestionAction";
@@ -94,8 +95,6 @@ const CANNED: [source: string, chips: readonly ChatSuggestion[], expected: Chip[
   ["mood level 4", getContextualSuggestions(4), HIGH_MOOD_CHIPS],
   ["mood level 5", getContextualSuggestions(5), HIGH_MOOD_CHIPS],
 ];
-
-const APP_DIR = path.resolve(__dirname, "../../app");
 
 /** The paths the route files of the app answer, groups such as "(tabs)" left out. */
 function appPaths(dir = APP_DIR, prefix = ""): string[] {

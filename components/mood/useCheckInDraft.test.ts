@@ -1,19 +1,13 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { freshAchievements, freshPet } from "@/store/defaults";
-import { moodEntryAt } from "@/store/testing/moodEntryFixture";
-import { useGamificationStore } from "@/store/useGamificationStore";
 import { useMoodStore } from "@/store/useMoodStore";
+import { moodEntryAt } from "@/testing/moodEntry";
+import { resetPatientStores } from "@/testing/patientStores";
 
 import { toggle, useCheckInDraft } from "./useCheckInDraft";
 
 beforeEach(() => {
-  useMoodStore.setState({ entries: [], todayEntry: null });
-  useGamificationStore.setState({
-    streak: { current: 0, longest: 0, lastEntryDate: "" },
-    achievements: freshAchievements(),
-    pet: freshPet(),
-  });
+  resetPatientStores();
 });
 
 describe("toggle", () => {

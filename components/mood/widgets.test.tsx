@@ -2,26 +2,22 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import type { MoodEntry } from "@/store/types";
+import { moodEntry } from "@/testing/moodEntry";
 
 import { MoodEntryCard } from "./MoodEntryCard";
 import { MoodSelector, tileSide } from "./MoodSelector";
 
 const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
-const ENTRY: MoodEntry = {
+const ENTRY: MoodEntry = moodEntry({
   id: "e1",
-  patientId: "local",
   moodLevel: 4,
-  moodEmoji: "🙂",
-  moodLabel: "Bem",
   intensity: 7,
   notes: "Caminhei no parque",
-  triggers: [],
   activities: ["Natureza"],
   entryType: "detailed",
-  entryTime: "2026-05-15T13:00:00.000Z",
-  createdAt: "2026-05-15T13:00:00.000Z",
-};
+  at: "2026-05-15T13:00:00.000Z",
+});
 
 describe("MoodSelector", () => {
   it("shows no tile selected and plain labels without a selection", async () => {

@@ -4,25 +4,13 @@ import { renderRouter } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { LibraryStorage } from "@/services/libraryStorage";
-import type { KeyValueStorage } from "@/services/platform/types";
+import { memoryStorage } from "@/testing/memoryStorage";
 
 import { useLibraryList, type LibraryList, type LibraryReadMoment } from "./useLibraryList";
 
 /** A library storage over a plain map, counting the reads of each list. */
 function memoryLibrary(seed: Record<string, string> = {}) {
-  const values = new Map(Object.entries(seed));
-  const backing: KeyValueStorage = {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-    setItems: async (entries) => {
-      for (const [key, value] of entries) values.set(key, value);
-    },
-  };
+  const backing = memoryStorage({ initial: seed });
   const storage = new LibraryStorage(backing);
   const reads = { favorites: 0, recent: 0 };
   const spy = {
@@ -36,7 +24,7 @@ function memoryLibrary(seed: Record<string, string> = {}) {
     },
     toggleFavorite: (id: string) => storage.toggleFavorite(id),
   };
-  return { spy, reads, values };
+  return { spy, reads, values: backing.items };
 }
 
 let probe: ReturnType<typeof useLibraryList> | null = null;

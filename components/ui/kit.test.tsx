@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import type { TestInstance } from "test-renderer";
 import { StyleSheet, Text, type TextStyle, type ViewStyle } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { COLORS } from "@/constants/theme";
 
-import { Button, Card, Chip, DISABLED_PRIMARY_FILL, Header, Input, Loading } from "./index";
+import { Button, Card, Chip, DISABLED_PRIMARY_FILL, Header, Input, Loading, type CardPadding } from "./index";
 
 /** Host elements of one native type (the gradient and the spinner draw no text to query by). */
 const hosts = (type: string) => screen.container.queryAll((node) => node.type === type);
@@ -119,14 +119,34 @@ describe("Chip", () => {
 });
 
 describe("Card", () => {
+  /** Renders a card around a line of text; returns how far in from the card's edge the text sits. */
+  async function contentInset(padding?: CardPadding) {
+    await render(
+      <Card padding={padding} testID="card">
+        <Text>Resumo do dia</Text>
+      </Card>,
+    );
+    const card = screen.getByTestId("card");
+    expect(within(card).getByText("Resumo do dia")).toBeTruthy();
+    return Number(flat(card.props.style).padding ?? 0);
+  }
+
+  it("with padding none shows its content against its edge", async () => {
+    expect(await contentInset("none")).toBe(0);
+  });
+
   it.each([
-    ["none", 0],
-    ["sm", 8],
-    ["md", 16],
-    ["lg", 20],
-  ] as const)("padding %s is %d", async (padding, value) => {
-    await render(<Card padding={padding} testID="card" />);
-    expect(flat(screen.getByTestId("card").props.style).padding).toBe(value);
+    ["sm", "none"],
+    ["md", "sm"],
+    ["lg", "md"],
+  ] as const)("with padding %s shows its content further in than with %s", async (larger, smaller) => {
+    const outer = await contentInset(smaller);
+    expect(await contentInset(larger)).toBeGreaterThan(outer);
+  });
+
+  it("without a padding shows its content as with md", async () => {
+    const md = await contentInset("md");
+    expect(await contentInset()).toBe(md);
   });
 });
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
 import fs from "node:fs";
 import path from "node:path";
 
@@ -10,13 +10,16 @@ const SCREENSHOT_DIR = path.resolve(__dirname, "../../e2e-artifacts/screenshots"
 export const projectConfig = loadProjectConfig();
 export const testAccount = projectConfig.extra?.MVP_TEST_CREDENTIALS as { login: string; password: string };
 
+/** Opens an app path on the served build (the `visit` fixture). */
+export type Visit = (appPath: string) => Promise<void>;
+
 interface Journey {
   /** Fails the test on any uncaught page error. */
   pageErrors: Error[];
   /** Fails the test on anything the page's Content Security Policy refused (runs for every test). */
   policyViolations: string[];
   /** Opens an app path on the served build. */
-  visit: (appPath: string) => Promise<void>;
+  visit: Visit;
   /** Writes a screenshot under e2e-artifacts/screenshots. */
   shot: (name: string) => Promise<void>;
 }
@@ -61,10 +64,5 @@ export const test = base.extend<Journey>({
     });
   },
 });
-
-/** The path the app's router shows in the address bar. */
-export function pathnameOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
 
 export { expect };

@@ -2,8 +2,14 @@
 // localStorage that earlier versions used (its values are moved into IndexedDB at start).
 import type { Page } from "@playwright/test";
 
-/** Where the web build keeps its key-value data (services/platform/browserStorageAreas.ts). */
-export const APP_DATABASE = { name: "calivra", version: 1, store: "key-value" } as const;
+import { isBackupKeyOf } from "@/services/platform/backupKey";
+import { INDEXED_DB_NAME, INDEXED_DB_STORE } from "@/services/platform/browserStorageAreas";
+
+/**
+ * Where the web build keeps its key-value data. Opened without a version: at the one the app
+ * made, or, before the app ever ran, created with the object store as the app creates it.
+ */
+const APP_DATABASE = { name: INDEXED_DB_NAME, store: INDEXED_DB_STORE } as const;
 
 type Database = typeof APP_DATABASE;
 
@@ -15,7 +21,7 @@ export function storedValues(page: Page): Promise<Record<string, string>> {
   return page.evaluate(
     (db: Database) =>
       new Promise<Record<string, string>>((resolve, reject) => {
-        const open = indexedDB.open(db.name, db.version);
+        const open = indexedDB.open(db.name);
         open.onupgradeneeded = () => open.result.createObjectStore(db.store);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -49,11 +55,20 @@ export async function storedJson(page: Page, key: string) {
   return text === null ? null : JSON.parse(text);
 }
 
-/** The value under `key` and every backup copy of it ("<key>.backup-<time>"). */
+/** The JSON stored under `key`, or null while it is missing or cannot be read (damaged data not yet written over). */
+export async function storedJsonOrNull(page: Page, key: string) {
+  try {
+    return await storedJson(page, key);
+  } catch {
+    return null;
+  }
+}
+
+/** The value under `key` and every backup copy the app made of it. */
 export async function storedCopies(page: Page, key: string) {
   const values = await storedValues(page);
   const backups = Object.keys(values)
-    .filter((name) => name.startsWith(`${key}.backup-`))
+    .filter((name) => isBackupKeyOf(key, name))
     .sort()
     .map((name) => values[name]);
   return { current: values[key] ?? null, backups };
@@ -68,7 +83,7 @@ export async function writeStored(page: Page, values: Record<string, string>): P
   await page.evaluate(
     ([db, entries]: [Database, Record<string, string>]) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db.name, db.version);
+        const open = indexedDB.open(db.name);
         open.onupgradeneeded = () => open.result.createObjectStore(db.store);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -96,14 +111,21 @@ export function previousVersionValue(page: Page, key: string): Promise<string | 
   return page.evaluate((name) => window.localStorage.getItem(name), key);
 }
 
+let seedings = 0;
+
 /**
  * Stores `values` in localStorage, as the previous version of the app did, before the app's
- * first load in this tab; reloads leave storage alone.
+ * first load in this tab; reloads leave storage alone. Each call seeds once on its own, so
+ * two calls for one page both land.
  */
 export async function seedPreviousVersion(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (window.sessionStorage.getItem("e2e.previous-version-seeded")) return;
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    window.sessionStorage.setItem("e2e.previous-version-seeded", "1");
-  }, values);
+  seedings += 1;
+  await page.addInitScript(
+    ([flag, entries]) => {
+      if (window.sessionStorage.getItem(flag)) return;
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      window.sessionStorage.setItem(flag, "1");
+    },
+    [`e2e.previous-version-seeded.${seedings}`, values] as [string, Record<string, string>],
+  );
 }

@@ -1,10 +1,8 @@
 import { act, renderHook } from "@testing-library/react-native";
-import http from "node:http";
-import type { AddressInfo } from "node:net";
-import vm from "node:vm";
 import type { ReactNode } from "react";
 
-import type { SecureStorage } from "@/services/platform/types";
+import { nodeFetch, startLocalServer, type LocalServer } from "@/testing/localHttpServer";
+import { secureStorageHolding, testModeSession } from "@/testing/professionalSession";
 
 import { AuthError } from "./AuthError";
 import { createMvpTestProfessionalAuthService } from "./mvpTestProfessionalAuthService";
@@ -16,26 +14,11 @@ import type { ProfessionalAuthService, ProfessionalSession } from "./types";
 const ACCOUNT = { login: "pro@calivra.test", password: "segredo-de-teste" };
 const NOW = Date.parse("2026-03-01T12:00:00.000Z");
 
-function memoryStorage(initial?: ProfessionalSession) {
-  const items = new Map<string, string>();
-  if (initial) items.set(SESSION_STORAGE_KEY, JSON.stringify(initial));
-  const storage: SecureStorage = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    deleteItem: async (key) => void items.delete(key),
-  };
-  return { items, storage };
-}
-
-const storedTestSession = (msLeft: number): ProfessionalSession => ({
-  authMode: "mvp-test",
-  testSessionId: "mvp-session-1-000001",
-  expiresAt: new Date(NOW + msLeft).toISOString(),
-  identity: { id: "mvp-test-professional", displayName: "Profissional de Teste", email: ACCOUNT.login, role: "professional" },
-});
+const storedTestSession = (msLeft: number): ProfessionalSession => testModeSession(NOW + msLeft);
 
 async function setup({ stored, service, store }: { stored?: ProfessionalSession; service?: ProfessionalAuthService; store?: ProfessionalSessionStore } = {}) {
-  const { items, storage } = memoryStorage(stored);
+  const storage = secureStorageHolding(stored);
+  const { items } = storage;
   const sessionStore = store ?? createSessionStore(storage);
   const authService =
     service ?? createMvpTestProfessionalAuthService({ credentials: ACCOUNT, randomInt: () => 123456 });
@@ -83,7 +66,7 @@ describe("ProfessionalAuthProvider", () => {
 
   describe("start-up restore", () => {
     it("publishes loading, then a stored session of its own mode as authenticated", async () => {
-      const stored = createSessionStore(memoryStorage(storedTestSession(60_000)).storage);
+      const stored = createSessionStore(secureStorageHolding(storedTestSession(60_000)));
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       const store = { ...stored, loadSession: () => held.then(() => stored.loadSession()) };
@@ -169,7 +152,7 @@ describe("ProfessionalAuthProvider", () => {
 
     it("keeps the challenge and holds no session when saving fails", async () => {
       const saveError = new Error("disk full");
-      const { storage } = memoryStorage();
+      const storage = secureStorageHolding();
       const store = { ...createSessionStore(storage), saveSession: jest.fn().mockRejectedValue(saveError) };
       const { result } = await setup({ store });
       await restored();
@@ -231,7 +214,7 @@ describe("ProfessionalAuthProvider", () => {
 
     it("drops the session even when storage cannot be cleared, and reports that failure", async () => {
       const failure = new Error("keychain locked");
-      const { storage } = memoryStorage(storedTestSession(60_000));
+      const storage = secureStorageHolding(storedTestSession(60_000));
       const store = { ...createSessionStore(storage), clearSession: jest.fn().mockRejectedValue(failure) };
       const { result } = await setup({ store });
       await restored();
@@ -242,12 +225,11 @@ describe("ProfessionalAuthProvider", () => {
   });
 
   describe("with the backend client", () => {
-    const nodeFetch = vm.runInThisContext("fetch") as typeof fetch;
-    let server: http.Server;
+    let server: LocalServer;
     let baseUrl: string;
 
     beforeAll(async () => {
-      server = http.createServer((request, response) => {
+      server = await startLocalServer((request, response) => {
         response.setHeader("Content-Type", "application/json");
         if (request.url === "/professional/auth/login") {
           response.end(JSON.stringify({ challengeId: "c-1", expiresAt: "2099-01-01T00:00:00.000Z", resendAfter: "2099-01-01T00:00:00.000Z", attemptsRemaining: 3 }));
@@ -256,18 +238,15 @@ describe("ProfessionalAuthProvider", () => {
           response.end(JSON.stringify({ session }));
         }
       });
-      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-      baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      baseUrl = server.baseUrl;
     });
-    afterAll(async () => {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    });
+    afterAll(() => server.close());
 
     it("saves nothing when the accepted account is not a professional", async () => {
       jest.useRealTimers();
       const service = new ProductionProfessionalAuthService({ baseUrl, fetch: nodeFetch });
-      const { storage, items } = memoryStorage();
+      const storage = secureStorageHolding();
+      const { items } = storage;
       const save = jest.spyOn(storage, "setItem");
       const wrapper = ({ children }: { children: ReactNode }) => (
         <ProfessionalAuthProvider service={service} store={createSessionStore(storage)}>{children}</ProfessionalAuthProvider>

@@ -1,6 +1,6 @@
 import type http from "node:http";
 
-import { closedAddress, nodeFetch, startLocalServer, type LocalServer } from "../testing/localHttpServer";
+import { closedAddress, nodeFetch, startLocalServer, type LocalServer } from "@/testing/localHttpServer";
 import { AuthError } from "./AuthError";
 import { ProductionProfessionalAuthService } from "./productionProfessionalAuthService";
 import type { ProfessionalSession } from "./types";

@@ -1,4 +1,5 @@
-import type { SecureStorage } from "@/services/platform/types";
+import { memoryStorage } from "@/testing/memoryStorage";
+import { testModeSession } from "@/testing/professionalSession";
 
 import { createSessionStore, isProfessionalSessionValid, SESSION_STORAGE_KEY } from "./sessionStore";
 import type { ProfessionalSession } from "./types";
@@ -6,13 +7,7 @@ import type { ProfessionalSession } from "./types";
 const NOW = Date.parse("2026-03-01T12:00:00.000Z");
 const LATER = "2026-03-01T12:30:00.000Z";
 
-const testSession = (overrides: Partial<ProfessionalSession> = {}): ProfessionalSession => ({
-  authMode: "mvp-test",
-  testSessionId: "mvp-session-1-123456",
-  expiresAt: LATER,
-  identity: { id: "p1", displayName: "Profissional de Teste", email: "a@b.co", role: "professional" },
-  ...overrides,
-});
+const testSession = (overrides: Partial<ProfessionalSession> = {}) => testModeSession(LATER, overrides);
 
 const backendSession = (overrides: Partial<ProfessionalSession> = {}): ProfessionalSession => ({
   authMode: "production",
@@ -22,17 +17,8 @@ const backendSession = (overrides: Partial<ProfessionalSession> = {}): Professio
   ...overrides,
 });
 
-function memoryStorage(initial?: string) {
-  const items = new Map<string, string>();
-  if (initial !== undefined) items.set(SESSION_STORAGE_KEY, initial);
-  const storage: SecureStorage & { items: Map<string, string> } = {
-    items,
-    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-  return storage;
-}
+/** A secure storage holding `text` under the session's key, or nothing. */
+const holding = (text?: string) => memoryStorage({ initial: text === undefined ? {} : { [SESSION_STORAGE_KEY]: text } });
 
 describe("isProfessionalSessionValid", () => {
   it.each<[string, unknown, boolean]>([
@@ -63,7 +49,7 @@ describe("session store", () => {
   afterEach(() => jest.useRealTimers());
 
   it("saves under its key and loads the same session back", async () => {
-    const storage = memoryStorage();
+    const storage = holding();
     const store = createSessionStore(storage);
     await store.saveSession(backendSession());
     expect(JSON.parse(storage.items.get("professional.session.v2")!)).toEqual(backendSession());
@@ -71,7 +57,7 @@ describe("session store", () => {
   });
 
   it("stores only the session's own fields", async () => {
-    const storage = memoryStorage();
+    const storage = holding();
     const extra = { ...backendSession(), refreshToken: "r", identity: { ...backendSession().identity, crm: "1" } };
     await createSessionStore(storage).saveSession(extra as ProfessionalSession);
     expect(JSON.parse(storage.items.get(SESSION_STORAGE_KEY)!)).toEqual(backendSession());
@@ -79,13 +65,13 @@ describe("session store", () => {
 
   it("refuses an invalid session and keeps the earlier item", async () => {
     const earlier = JSON.stringify(testSession());
-    const storage = memoryStorage(earlier);
+    const storage = holding(earlier);
     const store = createSessionStore(storage);
     await expect(store.saveSession(testSession({ expiresAt: new Date(NOW).toISOString() }))).rejects.toThrow(
       "Invalid professional session",
     );
     expect(storage.items.get(SESSION_STORAGE_KEY)).toBe(earlier);
-    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(storage.writes).toEqual([]);
   });
 
   it.each([
@@ -106,7 +92,7 @@ describe("session store", () => {
     ["a session cut in the middle", JSON.stringify(testSession()).slice(0, 60)],
     ["1 MB that is no session", JSON.stringify({ ...testSession(), identity: "x".repeat(1 << 20) })],
   ])("deletes %s on load and returns nothing", async (_case, stored) => {
-    const storage = memoryStorage(stored);
+    const storage = holding(stored);
     await expect(createSessionStore(storage).loadSession()).resolves.toBeNull();
     expect(storage.items.has(SESSION_STORAGE_KEY)).toBe(false);
   });
@@ -114,29 +100,24 @@ describe("session store", () => {
   it("loads a large but valid session, dropping credential fields that are not text", async () => {
     const name = "Dra. ".padEnd(1 << 20, "a");
     const stored = { ...testSession(), accessToken: { bearer: "x" }, identity: { ...testSession().identity, displayName: name } };
-    const storage = memoryStorage(JSON.stringify(stored));
+    const storage = holding(JSON.stringify(stored));
     const session = await createSessionStore(storage).loadSession();
     expect(session).toEqual({ ...testSession(), identity: { ...testSession().identity, displayName: name } });
     expect(session).not.toHaveProperty("accessToken");
   });
 
   it("returns nothing and deletes the item when reading fails, even if deleting fails too", async () => {
-    const storage = memoryStorage("x");
-    storage.getItem = jest.fn(async () => {
-      throw new Error("keychain locked");
-    });
-    storage.deleteItem = jest.fn(async () => {
-      throw new Error("still locked");
-    });
+    const storage = holding("x");
+    storage.fail = { get: new Error("keychain locked"), remove: new Error("still locked") };
     await expect(createSessionStore(storage).loadSession()).resolves.toBeNull();
-    expect(storage.deleteItem).toHaveBeenCalledWith(SESSION_STORAGE_KEY);
+    expect(storage.calls).toContain(`remove ${SESSION_STORAGE_KEY}`);
   });
 
   it("returns nothing without touching storage when no item exists, and clears idempotently", async () => {
-    const storage = memoryStorage();
+    const storage = holding();
     const store = createSessionStore(storage);
     await expect(store.loadSession()).resolves.toBeNull();
-    expect(storage.deleteItem).not.toHaveBeenCalled();
+    expect(storage.calls).toEqual([`get ${SESSION_STORAGE_KEY}`]);
     await store.clearSession();
     await store.saveSession(testSession());
     await store.clearSession();

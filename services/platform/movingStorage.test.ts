@@ -1,3 +1,7 @@
+import { memoryStorage } from "@/testing/memoryStorage";
+import { moodJournal } from "@/testing/moodEntry";
+import { storedJournal } from "@/testing/storedState";
+
 import { createMovingStorage } from "./movingStorage";
 import type { StorageArea } from "./types";
 
@@ -27,70 +31,56 @@ interface StartOptions {
 /** One start of the app on `dev`: the moving storage over the two areas, and a log of every call. */
 function start(dev: Device, options: StartOptions = {}) {
   const log: string[] = [];
+  const { readLimit } = options;
+  const old = memoryStorage({
+    initial: dev.old,
+    name: "old",
+    log,
+    slow: true,
+    fail: {
+      get: (_key, value) =>
+        readLimit !== undefined && value !== null && value.length > readLimit
+          ? new Error("Row too big to fit into CursorWindow")
+          : null,
+    },
+  });
+  const fresh = memoryStorage({
+    initial: dev.fresh,
+    name: "new",
+    log,
+    slow: true,
+    fail: { set: options.refuseWrites ? new Error("QuotaExceededError") : null },
+  });
+  const kept = (value: string) => (options.truncates ? value.slice(0, value.length / 2) : value);
+  const truncating: StorageArea = {
+    ...fresh,
+    setItem: (key, value) => fresh.setItem(key, kept(value)),
+    setItems: (entries) => fresh.setItems(entries.map(([key, value]) => [key, kept(value)] as const)),
+  };
+
+  // Past `killAfter` calls the app is gone: a call is never made, and never answers.
   let calls = 0;
-  const call = <T>(entry: string, run: () => T): Promise<T> => {
-    calls += 1;
-    if (options.killAfter !== undefined && calls > options.killAfter) return new Promise<T>(() => undefined);
-    log.push(entry);
-    return new Promise<T>((resolve, reject) => {
-      setTimeout(() => {
-        try {
-          resolve(run());
-        } catch (error) {
-          reject(error);
-        }
-      }, 0);
-    });
+  const killable = (area: StorageArea): StorageArea => {
+    const gate =
+      <A extends unknown[], T>(run: (...args: A) => Promise<T>) =>
+      (...args: A): Promise<T> => {
+        calls += 1;
+        if (options.killAfter !== undefined && calls > options.killAfter) return new Promise<T>(() => undefined);
+        return run(...args);
+      };
+    return {
+      getItem: gate(area.getItem),
+      setItem: gate(area.setItem),
+      setItems: gate(area.setItems),
+      removeItem: gate(area.removeItem),
+      keys: gate(area.keys),
+    };
   };
-  const old: StorageArea = {
-    getItem: (key) =>
-      call(`old.get ${key}`, () => {
-        const value = dev.old.get(key) ?? null;
-        if (value !== null && options.readLimit !== undefined && value.length > options.readLimit) {
-          throw new Error("Row too big to fit into CursorWindow");
-        }
-        return value;
-      }),
-    setItem: (key, value) => call(`old.set ${key}`, () => void dev.old.set(key, value)),
-    setItems: (entries) => call("old.setItems", () => entries.forEach(([key, value]) => dev.old.set(key, value))),
-    removeItem: (key) => call(`old.remove ${key}`, () => void dev.old.delete(key)),
-    keys: () => call("old.keys", () => [...dev.old.keys()]),
-  };
-  const put = (key: string, value: string) => {
-    if (options.refuseWrites) throw new Error("QuotaExceededError");
-    dev.fresh.set(key, options.truncates ? value.slice(0, value.length / 2) : value);
-  };
-  const fresh: StorageArea = {
-    getItem: (key) => call(`new.get ${key}`, () => dev.fresh.get(key) ?? null),
-    setItem: (key, value) => call(`new.set ${key}`, () => put(key, value)),
-    setItems: (entries) => call(`new.setItems ${entries.map(([key]) => key).join(" ")}`, () => entries.forEach(([key, value]) => put(key, value))),
-    removeItem: (key) => call(`new.remove ${key}`, () => void dev.fresh.delete(key)),
-    keys: () => call("new.keys", () => [...dev.fresh.keys()]),
-  };
-  return { storage: createMovingStorage(old, fresh, { now: () => AT }), log };
+  return { storage: createMovingStorage(killable(old), killable(truncating), { now: () => AT }), log };
 }
 
 /** A journal as the stores write it: the envelope around `count` entries with short notes (about 270 bytes each). */
-function journal(count: number, tag = "e"): string {
-  const entries = Array.from({ length: count }, (_, index) => {
-    const time = new Date(AT.getTime() - index * 3_600_000).toISOString();
-    return {
-      id: `${tag}-${index}`,
-      patientId: "local",
-      moodLevel: (index % 5) + 1,
-      moodEmoji: "🙂",
-      moodLabel: "Bem",
-      intensity: 6,
-      notes: "Dia tranquilo",
-      triggers: ["Trabalho"],
-      activities: ["Leitura"],
-      entryType: "detailed",
-      entryTime: time,
-      createdAt: time,
-    };
-  });
-  return JSON.stringify({ state: { entries, todayEntry: entries[0] ?? null, isLoading: false }, version: 0 });
-}
+const journal = (count: number, tag = "e") => storedJournal(moodJournal(count, { tag, newest: AT.toISOString() }));
 
 const entryCount = (text: string | null) => (text === null ? 0 : JSON.parse(text).state.entries.length);
 

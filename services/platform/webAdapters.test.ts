@@ -1,42 +1,23 @@
+import { eventTarget, memoryLocalStorage, restoreGlobals, stubGlobal } from "@/testing/browserGlobals";
+
 import { showAlert } from "./alert.web";
 import { appLifecycle } from "./appLifecycle.web";
 import { secureStorage } from "./secureStorage.web";
 
-// The native test environment has no browser globals; each test puts in place the one it watches.
-const replaced = new Map<string, PropertyDescriptor | undefined>();
-function stubGlobal<T>(name: string, value: T): T {
-  if (!replaced.has(name)) replaced.set(name, Object.getOwnPropertyDescriptor(globalThis, name));
-  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
-  return value;
-}
-
-afterEach(() => {
-  for (const [name, descriptor] of replaced) {
-    if (descriptor) Object.defineProperty(globalThis, name, descriptor);
-    else delete (globalThis as Record<string, unknown>)[name];
-  }
-  replaced.clear();
-});
-
-/** An event target that records its listeners, so a test can fire them. */
-function eventTarget<T extends object>(fields: T) {
-  const listeners = new Map<string, () => void>();
-  return Object.assign(fields, {
-    listeners,
-    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
-    removeEventListener: (type: string) => listeners.delete(type),
-  });
-}
+afterEach(restoreGlobals);
 
 describe("web adapters", () => {
   it("keep secure items in memory only, never in localStorage", async () => {
-    const localStorage = stubGlobal("localStorage", { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() });
+    const localStorage = stubGlobal("localStorage", memoryLocalStorage());
+    jest.spyOn(localStorage, "getItem");
+    jest.spyOn(localStorage, "setItem");
     await secureStorage.setItem("professional.session.v2", "{}");
     await expect(secureStorage.getItem("professional.session.v2")).resolves.toBe("{}");
     await secureStorage.deleteItem("professional.session.v2");
     await expect(secureStorage.getItem("professional.session.v2")).resolves.toBeNull();
     expect(localStorage.setItem).not.toHaveBeenCalled();
     expect(localStorage.getItem).not.toHaveBeenCalled();
+    expect(localStorage.items.size).toBe(0);
   });
 
   it("show alerts in the browser dialog, since react-native-web's alert does nothing", () => {

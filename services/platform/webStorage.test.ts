@@ -1,29 +1,9 @@
 import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
 
+import { memoryLocalStorage, restoreGlobals, stubGlobal } from "@/testing/browserGlobals";
+
 import { openIndexedDbArea } from "./browserStorageAreas";
 import type { KeyValueStorage } from "./types";
-
-/** An in-memory localStorage. */
-function memoryLocalStorage(initial: Record<string, string> = {}): Storage & { items: Map<string, string> } {
-  const items = new Map(Object.entries(initial));
-  return {
-    items,
-    get length() {
-      return items.size;
-    },
-    key: (index) => [...items.keys()][index] ?? null,
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, String(value)),
-    removeItem: (key) => void items.delete(key),
-    clear: () => items.clear(),
-  };
-}
-
-// The native test environment has no browser globals; each test puts in place the ones it needs.
-function stubGlobal<T>(name: string, value: T): T {
-  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
-  return value;
-}
 
 /** The web key-value storage as a fresh page load finds it. */
 function loadWebStorage(): KeyValueStorage {
@@ -36,6 +16,7 @@ function loadWebStorage(): KeyValueStorage {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  restoreGlobals();
 });
 
 describe("the web key-value storage", () => {
