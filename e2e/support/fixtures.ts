@@ -1,4 +1,4 @@
-import { test as base, expect } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 import fs from "node:fs";
 import path from "node:path";
 
@@ -22,6 +22,14 @@ interface Journey {
   visit: Visit;
   /** Writes a screenshot under e2e-artifacts/screenshots. */
   shot: (name: string) => Promise<void>;
+}
+
+/**
+ * Waits until the app has taken over the page that was rendered ahead of time: until then the
+ * page shows its first screen but takes no taps, and the app's own globals are not set yet.
+ */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.locator("html[data-ready]").waitFor({ state: "attached" });
 }
 
 export const test = base.extend<Journey>({
@@ -55,6 +63,7 @@ export const test = base.extend<Journey>({
     void pageErrors;
     await provide(async (appPath) => {
       await page.goto(`${process.env.E2E_BASE_URL}${appPath}`);
+      await appTookOver(page);
     });
   },
   shot: async ({ page }, provide) => {
