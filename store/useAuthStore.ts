@@ -1,17 +1,14 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { readAuthState } from "./sanitize";
+import { readAuthState, type authStateSchema } from "./records";
+import type { Infer } from "./schema";
 import { securePersistStorage } from "./storages";
 import type { PatientUser } from "./types";
 
 export const AUTH_STORAGE_KEY = "auth-storage";
 
-interface AuthPersisted {
-  user: PatientUser | null;
-  token: string | null;
-  isAuthenticated: boolean;
-}
+type AuthPersisted = Infer<typeof authStateSchema>;
 
 export interface AuthState extends AuthPersisted {
   isLoading: boolean;

@@ -3,18 +3,14 @@ import { persist } from "zustand/middleware";
 
 import { freshAchievements, freshPet, DEFAULT_STREAK } from "./defaults";
 import { addExperience, mergeStreak } from "./experience";
-import { readGamificationState } from "./sanitize";
+import { readGamificationState, type gamificationStateSchema } from "./records";
+import type { Infer } from "./schema";
 import { keyValuePersistStorage } from "./storages";
-import type { Achievement, Pet, Streak } from "./types";
+import type { Pet, Streak } from "./types";
 
 export const GAMIFICATION_STORAGE_KEY = "gamification-storage";
 
-interface GamificationPersisted {
-  streak: Streak;
-  /** In the fixed order of DEFAULT_ACHIEVEMENTS. */
-  achievements: Achievement[];
-  pet: Pet;
-}
+type GamificationPersisted = Infer<typeof gamificationStateSchema>;
 
 export interface GamificationState extends GamificationPersisted {
   updateStreak: (changes: Partial<Streak>) => void;

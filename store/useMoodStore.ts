@@ -2,19 +2,14 @@ import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
 import { getStats, noteEntryAdded } from "./moodStats";
-import { readMoodState } from "./sanitize";
+import { readMoodState, type moodStateSchema } from "./records";
+import type { Infer } from "./schema";
 import { keyValuePersistStorage } from "./storages";
 import type { MoodEntry, MoodStats } from "./types";
 
 export const MOOD_STORAGE_KEY = "mood-storage";
 
-interface MoodPersisted {
-  /** The most recently added entry first. */
-  entries: MoodEntry[];
-  /** The entry added last; not reset when the day changes. */
-  todayEntry: MoodEntry | null;
-  isLoading: boolean;
-}
+type MoodPersisted = Infer<typeof moodStateSchema>;
 
 export interface MoodState extends MoodPersisted {
   addEntry: (entry: MoodEntry) => void;

@@ -1,14 +1,13 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { readOnboardingState } from "./sanitize";
+import { readOnboardingState, type onboardingStateSchema } from "./records";
+import type { Infer } from "./schema";
 import { keyValuePersistStorage } from "./storages";
 
 export const ONBOARDING_STORAGE_KEY = "onboarding-storage";
 
-export interface OnboardingState {
-  isCompleted: boolean;
-  currentStep: number;
+export interface OnboardingState extends Infer<typeof onboardingStateSchema> {
   completeOnboarding: () => void;
   setStep: (step: number) => void;
 }

@@ -2,14 +2,14 @@ import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
 import { freshSettings } from "./defaults";
-import { readSettingsState } from "./sanitize";
+import { readSettingsState, type settingsStateSchema } from "./records";
+import type { Infer } from "./schema";
 import { keyValuePersistStorage } from "./storages";
 import type { UserSettings } from "./types";
 
 export const SETTINGS_STORAGE_KEY = "settings-storage";
 
-export interface SettingsState {
-  settings: UserSettings;
+export interface SettingsState extends Infer<typeof settingsStateSchema> {
   /** Replaces the top-level fields given; a nested record is replaced whole. */
   updateSettings: (changes: Partial<UserSettings>) => void;
   resetSettings: () => void;

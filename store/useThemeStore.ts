@@ -2,7 +2,8 @@ import { Appearance } from "react-native";
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { readThemeState } from "./sanitize";
+import { readThemeState, type themeStateSchema } from "./records";
+import type { Infer } from "./schema";
 import { keyValuePersistStorage } from "./storages";
 
 export const THEME_STORAGE_KEY = "theme-storage";
@@ -21,9 +22,7 @@ export function isDarkTheme(theme: string, systemIsDark: () => boolean = deviceI
   return theme === "dark" || (theme === "system" && systemIsDark());
 }
 
-export interface ThemeState {
-  theme: string;
-  isDark: boolean;
+export interface ThemeState extends Infer<typeof themeStateSchema> {
   setTheme: (theme: string) => void;
 }
 
