@@ -13,7 +13,16 @@ export const DEFAULT_STREAK: Readonly<Streak> = deepFreeze(defaultOf(streakSchem
 
 export const DEFAULT_SETTINGS: Readonly<UserSettings> = deepFreeze(defaultOf(settingsSchema));
 
-/** Fresh, mutable copies of the defaults for a store's initial state. */
-export const freshAchievements = (): Achievement[] => DEFAULT_ACHIEVEMENTS.map((a) => ({ ...a }));
-export const freshPet = (): Pet => defaultOf(petSchema);
-export const freshSettings = (): UserSettings => defaultOf(settingsSchema);
+// Fresh, mutable copies of the defaults.
+
+export function freshAchievements(): Achievement[] {
+  return DEFAULT_ACHIEVEMENTS.map((a) => ({ ...a }));
+}
+
+export function freshPet(): Pet {
+  return defaultOf(petSchema);
+}
+
+export function freshSettings(): UserSettings {
+  return defaultOf(settingsSchema);
+}

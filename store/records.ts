@@ -1,28 +1,24 @@
-// The records the patient stores keep on the device and the state each store persists,
-// each defined once: the schema below is the record's type (store/types.ts names them) and
-// its reader, which repairs what another or a damaged build stored. Defaults are the
-// schemas' fallbacks (store/defaults.ts).
+// The records the patient stores keep on the device, each defined once: the schema below is
+// the record's type (store/types.ts names them) and its reader, which repairs what another
+// or a damaged build stored. The stores build their persisted state from these; the
+// defaults are the schemas' fallbacks (store/defaults.ts).
 import { MOOD_LEVELS } from "@/constants/catalogues";
 
-import { primeStats } from "./moodStats";
+import { keepLongest } from "./experience";
 import {
-  anyRecord,
   anything,
   boolean,
   list,
-  matching,
-  nullable,
+  NONE,
   oneOf,
   optional,
-  reader,
+  readTime,
   record,
   schema,
   string,
   table,
   time,
   whole,
-  NONE,
-  readTime,
   type Infer,
 } from "./schema";
 
@@ -34,11 +30,17 @@ export function moodFaceOf(level: unknown): { emoji: string; label: string } {
 
 const hasItems = (value: unknown) => Array.isArray(value) && value.length > 0;
 
+// Field kinds several records share.
+const text = string();
+const count = whole();
+const counted = optional(whole({ max: Infinity, clamp: false }));
+
 /** "detailed" when a check-in records a trigger, an activity or a note, else "quick". */
-export const entryTypeOf = (entry: { triggers?: unknown; activities?: unknown; notes?: unknown }) =>
-  hasItems(entry.triggers) || hasItems(entry.activities) || (typeof entry.notes === "string" && entry.notes !== "")
+export function entryTypeOf(entry: { triggers?: unknown; activities?: unknown; notes?: unknown }) {
+  return hasItems(entry.triggers) || hasItems(entry.activities) || (typeof entry.notes === "string" && entry.notes !== "")
     ? ("detailed" as const)
     : ("quick" as const);
+}
 
 /**
  * One mood check-in. An entry read from storage may also carry fields of another version of
@@ -67,19 +69,19 @@ export const moodEntrySchema = record(
      */
     intensity: whole({ max: 10 }),
     /** The free note; "" when none was written. */
-    notes: string(),
+    notes: text,
     /** Labels of COMMON_TRIGGERS, in the order chosen. */
-    triggers: list(string()),
+    triggers: list(text),
     /** Labels of COMMON_ACTIVITIES, in the order chosen. */
-    activities: list(string()),
+    activities: list(text),
     entryType: oneOf(["quick", "detailed"], ({ fields }) => entryTypeOf(fields)),
     /**
      * ISO 8601 UTC with milliseconds; stored and shown by no screen. Either time stands in for
      * the other; an entry with neither keeps "" and is left out of every date computation.
      */
-    entryTime: time(({ record }) => readTime(record.createdAt) ?? ""),
+    entryTime: time(({ record: entry }) => readTime(entry.createdAt) ?? ""),
     /** ISO 8601 UTC with milliseconds; every date computation and display uses this one. */
-    createdAt: time(({ record }) => readTime(record.entryTime) ?? ""),
+    createdAt: time(({ record: entry }) => readTime(entry.entryTime) ?? ""),
   },
   { others: "keep" },
 );
@@ -87,31 +89,31 @@ export const moodEntrySchema = record(
 export const streakSchema = record(
   {
     /** The streak computed at the last check-in. */
-    current: whole(),
+    current: count,
     /** The highest current streak ever stored; never below `current`. */
-    longest: whole(),
+    longest: count,
     /** Local date of the last check-in as "Wed Dec 23 2026"; "" before the first one. */
-    lastEntryDate: string(),
+    lastEntryDate: text,
   },
-  { fix: (streak) => (streak.longest < streak.current ? { ...streak, longest: streak.current } : streak) },
+  { fix: keepLongest },
 );
 
-export const achievementSchema = record({
+const achievementSchema = record({
   /** The key, unique in the table. */
-  id: string(),
+  id: text,
   /** The title shown on the card. */
-  name: string(),
+  name: text,
   /** The one-line goal shown under the title. */
-  description: string(),
+  description: text,
   /** One emoji. */
-  icon: string(),
+  icon: text,
   earned: boolean(false),
   /** ISO 8601 UTC time of the latest unlock; absent before. */
   earnedAt: optional(time()),
   /** On counted achievements only: 0, no operation changes it. */
-  progress: optional(whole({ max: Infinity, clamp: false })),
+  progress: counted,
   /** On counted achievements only: the goal. */
-  target: optional(whole({ max: Infinity, clamp: false })),
+  target: counted,
 });
 
 export type Achievement = Infer<typeof achievementSchema>;
@@ -172,23 +174,24 @@ export const petSchema = record({
   /** Raised by addExperience. */
   level: whole({ min: 1 }),
   /** Experience collected within the current level. */
-  experience: whole(),
+  experience: count,
   /** Nothing fills or reads it. */
   accessories: list(anything()),
   /** 0 to 100, shown as a face. */
   mood: whole({ max: 100, fallback: 100 }),
 });
 
-const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** "HH:MM", 24-hour. */
+const timeOfDay = schema((v) => (typeof v === "string" && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? v : NONE), "");
 
-export const notificationsSchema = record({
+const notificationsSchema = record({
   moodReminder: boolean(true),
   meditationReminder: boolean(false),
   dailyInsight: boolean(true),
   achievementUnlocked: boolean(true),
 });
 
-export const privacySchema = record({
+const privacySchema = record({
   shareWithTherapist: boolean(false),
   anonymousAnalytics: boolean(true),
 });
@@ -203,63 +206,14 @@ export const settingsSchema = record({
    * "HH:MM", 24-hour; other items are left out. Settings of an older build without the list
    * get the default times; a stored value that is no list gets none.
    */
-  reminderTimes: list(matching(TIME_OF_DAY), ({ stored }) => (stored === undefined ? ["09:00", "21:00"] : [])),
+  reminderTimes: list(timeOfDay, ({ stored }) => (stored === undefined ? ["09:00", "21:00"] : [])),
   language: string("pt-BR"),
   privacy: privacySchema,
 });
 
-// The persisted state of each store.
-
-export const moodStateSchema = record(
-  {
-    /** The most recently added entry first. */
-    entries: list(moodEntrySchema),
-    /** The entry added last; not reset when the day changes. */
-    todayEntry: nullable(moodEntrySchema),
-    isLoading: boolean(false),
-  },
-  {
-    // The same record as in the list, so the screens can compare by identity.
-    fix: (state) => {
-      const today = state.todayEntry;
-      const listed = today && state.entries.find((entry) => entry.id === today.id);
-      return listed && listed !== today ? { ...state, todayEntry: listed } : state;
-    },
-  },
-);
-
-export const gamificationStateSchema = record({
-  streak: streakSchema,
-  /** In the fixed order of DEFAULT_ACHIEVEMENTS. */
-  achievements: achievementsSchema,
-  pet: petSchema,
-});
-
-export const settingsStateSchema = record({ settings: settingsSchema });
-
-export const themeStateSchema = record({
-  /** "system", "dark", or anything else for light. */
-  theme: string("system"),
-  isDark: boolean(false),
-});
-
-export const onboardingStateSchema = record({ isCompleted: boolean(false), currentStep: whole() });
-
-export const authStateSchema = record(
-  {
-    /** The patient account record; nothing in this build fixes its form. */
-    user: nullable(anyRecord()),
-    token: nullable(string()),
-    isAuthenticated: boolean(false),
-  },
-  { fix: (state) => (state.isAuthenticated && state.user === null ? { ...state, isAuthenticated: false } : state) },
-);
-
-// The readers behind the stores. Reading the journal also primes its statistics, so the
-// first check-in after a start does not walk every entry.
-export const readMoodState = reader(moodStateSchema, (state) => primeStats(state.entries));
-export const readGamificationState = reader(gamificationStateSchema);
-export const readSettingsState = reader(settingsStateSchema);
-export const readThemeState = reader(themeStateSchema);
-export const readOnboardingState = reader(onboardingStateSchema);
-export const readAuthState = reader(authStateSchema);
+export type MoodEntry = Infer<typeof moodEntrySchema>;
+export type Streak = Infer<typeof streakSchema>;
+export type Pet = Infer<typeof petSchema>;
+export type NotificationSettings = Infer<typeof notificationsSchema>;
+export type PrivacySettings = Infer<typeof privacySchema>;
+export type UserSettings = Infer<typeof settingsSchema>;

@@ -56,40 +56,47 @@ export function schema<T>(parse: (stored: unknown, at: number) => T | None, fall
   };
 }
 
-/** The value a schema gives when nothing is stored: for a record, the record of its fields' fallbacks. */
-export const defaultOf = <T>(of: Schema<T>): T => {
-  const value = of.parse(undefined, 0);
-  return value === NONE ? of.fallback({ stored: undefined, record: {}, fields: {}, at: 0 }) : value;
-};
+/** The value a schema stands in with when nothing is stored: for a record, the record of its fields' fallbacks. */
+export function defaultOf<T>(of: Schema<T>): T {
+  return of.fallback({ stored: undefined, record: {}, fields: {}, at: 0 });
+}
 
-export const string = (fallback: Fallback<string> = "") =>
-  schema((v) => (typeof v === "string" ? v : NONE), fallback);
+// The schemas are made by functions (not arrow constants): the web bundle exports those more cheaply.
 
-export const boolean = (fallback: Fallback<boolean>) => schema((v) => (typeof v === "boolean" ? v : NONE), fallback);
+export function string(fallback: Fallback<string> = "") {
+  return schema((v) => (typeof v === "string" ? v : NONE), fallback);
+}
+
+export function boolean(fallback: Fallback<boolean>) {
+  return schema((v) => (typeof v === "boolean" ? v : NONE), fallback);
+}
 
 /**
  * A whole number from `min` to `max` (0 and the largest safe integer unless given); the
  * fallback is `min` unless given. Another finite number is rounded and brought into the
  * range, unless `clamp` is false.
  */
-export const whole = ({ min = 0, max = MAX, fallback = min as Fallback<number>, clamp = true } = {}) =>
-  schema((v) => {
+export function whole({ min = 0, max = MAX, fallback = min as Fallback<number>, clamp = true } = {}) {
+  return schema((v) => {
     if (typeof v !== "number" || !Number.isFinite(v)) return NONE;
     if (Number.isInteger(v) && v >= min && v <= max) return v;
     return clamp ? Math.min(max, Math.max(min, Math.round(v))) : NONE;
   }, fallback);
+}
 
-export const oneOf = <const V extends readonly string[]>(values: V, fallback: Fallback<V[number]>) =>
-  schema((v) => ((values as readonly unknown[]).includes(v) ? (v as V[number]) : NONE), fallback);
-
-/** Text matching `pattern` as a whole. */
-export const matching = (pattern: RegExp) => schema((v) => (typeof v === "string" && pattern.test(v) ? v : NONE), "");
+export function oneOf<const V extends readonly string[]>(values: V, fallback: Fallback<V[number]>) {
+  return schema((v) => ((values as readonly unknown[]).includes(v) ? (v as V[number]) : NONE), fallback);
+}
 
 /** Any stored value, taken as it is. */
-export const anything = () => schema<unknown>((v) => v, null);
+export function anything() {
+  return schema<unknown>((v) => v, null);
+}
 
 /** Any record, taken as it is. */
-export const anyRecord = () => schema((v) => (isRecord(v) ? v : NONE), () => ({}));
+export function anyRecord() {
+  return schema<Fields>((v) => (isRecord(v) ? v : NONE), () => ({}));
+}
 
 // An entry's two times are almost always the same text: the last one read is remembered.
 let lastText: string | undefined;
@@ -97,52 +104,48 @@ let lastTime: string | null = null;
 
 /** Canonical ISO 8601 UTC text of a stored time, or null when it names no instant. */
 export function readTime(value: unknown): string | null {
-  if (typeof value === "string") {
-    if (value !== lastText) {
-      lastTime = readTimeText(value);
-      lastText = value;
-    }
-    return lastTime;
+  if (typeof value !== "string") return typeof value === "number" ? isoText(value) : null;
+  if (value !== lastText) {
+    lastText = value;
+    // The form this app writes: checked without building a date (a journal may hold years of entries).
+    const written =
+      value.length === 24 &&
+      value[4] === "-" &&
+      value[10] === "T" &&
+      value[19] === "." &&
+      value[23] === "Z" &&
+      !Number.isNaN(Date.parse(value));
+    lastTime = written ? value : isoText(value);
   }
-  if (typeof value !== "number") return null;
-  const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? null : time.toISOString();
+  return lastTime;
 }
 
-function readTimeText(value: string): string | null {
-  // The form this app writes: checked without building a date (a journal may hold years of entries).
-  if (
-    value.length === 24 &&
-    value[4] === "-" &&
-    value[10] === "T" &&
-    value[19] === "." &&
-    value[23] === "Z" &&
-    !Number.isNaN(Date.parse(value))
-  ) {
-    return value;
-  }
+function isoText(value: string | number): string | null {
   const time = new Date(value);
   return Number.isNaN(time.getTime()) ? null : time.toISOString();
 }
 
 /** A stored time as canonical ISO 8601 UTC text with milliseconds (see `readTime`). */
-export const time = (fallback: Fallback<string> = "") => schema((v) => readTime(v) ?? NONE, fallback);
+export function time(fallback: Fallback<string> = "") {
+  return schema((v) => readTime(v) ?? NONE, fallback);
+}
 
 /** null, or what `of` reads; null where neither can be read. */
-export const nullable = <T>(of: Schema<T>) => schema<T | null>((v, at) => (v === null ? null : of.parse(v, at)), null);
+export function nullable<T>(of: Schema<T>) {
+  return schema<T | null>((v, at) => (v === null ? null : of.parse(v, at)), null);
+}
 
 /** A record field that is left out where it cannot be read. */
-export const optional = <T>(of: Schema<T>): Schema<T | undefined> & { optional: true } => ({
-  ...schema<T | undefined>(of.parse, undefined),
-  optional: true,
-});
+export function optional<T>(of: Schema<T>): Schema<T | undefined> & { optional: true } {
+  return { ...schema<T | undefined>(of.parse, undefined), optional: true };
+}
 
 /**
  * A list; items that hold nothing of the item's kind are left out. A stored list whose
  * items all read as they are is taken as it is.
  */
-export const list = <T>(item: Schema<T>, fallback: Fallback<T[]> = () => []) =>
-  schema((v) => {
+export function list<T>(item: Schema<T>, fallback: Fallback<T[]> = () => []) {
+  return schema((v) => {
     if (!Array.isArray(v)) return NONE;
     let i = 0;
     for (; i < v.length; i += 1) {
@@ -157,6 +160,7 @@ export const list = <T>(item: Schema<T>, fallback: Fallback<T[]> = () => []) =>
     }
     return items;
   }, fallback);
+}
 
 type Shape = Record<string, Schema<unknown>>;
 type OptionalName<S extends Shape> = { [K in keyof S]: S[K] extends { optional: true } ? K : never }[keyof S];
@@ -165,6 +169,11 @@ type RequiredFields<S extends Shape, K extends keyof S> = { [P in K]: Infer<S[P]
 type OptionalFields<S extends Shape, K extends keyof S> = { [P in K]?: Infer<S[P]> };
 type Flat<T> = { [K in keyof T]: T[K] } & {};
 export type RecordOf<S extends Shape> = Flat<RequiredFields<S, Exclude<keyof S, OptionalName<S>>> & OptionalFields<S, OptionalName<S>>>;
+
+export interface RecordSchema<T> extends Schema<T> {
+  /** The fields the record names, in their order. */
+  names: readonly (keyof T & string)[];
+}
 
 interface RecordOptions<T> {
   /**
@@ -183,7 +192,10 @@ interface RecordOptions<T> {
  * before it. A stored value that is not a record reads as nothing (a list leaves it out); a
  * record field that holds none is made of its fields' fallbacks.
  */
-export function record<S extends Shape>(shape: S, { others = "drop", fix }: RecordOptions<RecordOf<S>> = {}) {
+export function record<S extends Shape>(
+  shape: S,
+  { others = "drop", fix }: RecordOptions<RecordOf<S>> = {},
+): RecordSchema<RecordOf<S>> {
   const names = Object.keys(shape);
   const fields = names.map((name) => shape[name]);
   const keep = others === "keep";
@@ -210,7 +222,17 @@ export function record<S extends Shape>(shape: S, { others = "drop", fix }: Reco
     }
     return fix ? fix(value as RecordOf<S>) : (value as RecordOf<S>);
   };
-  return schema((v, at) => (isRecord(v) ? parse(v, at) : NONE), ({ at }) => parse({}, at));
+  return {
+    ...schema((v, at) => (isRecord(v) ? parse(v, at) : NONE), ({ at }) => parse({}, at)),
+    names: names as unknown as RecordSchema<RecordOf<S>>["names"],
+  };
+}
+
+/** The fields `of` names, taken from `value` (a store's state with its actions, say). */
+export function pick<T>(of: RecordSchema<T>, value: T): T {
+  const fields: Partial<T> = {};
+  for (const name of of.names) fields[name] = value[name];
+  return fields as T;
 }
 
 /** A plain record with a stored record's fields, in their order, but "__proto__". */
@@ -226,40 +248,29 @@ function copyOthers(stored: Fields): Fields {
  * does not have are dropped; a row without a stored one stays as in the table.
  */
 export function table<T extends { id: string }>(rows: readonly T[], row: Schema<T>, merge: (base: T, stored: T) => T) {
-  return schema(
-    (v) => {
-      if (!Array.isArray(v)) return NONE;
-      const byId = new Map<string, T>();
-      for (let i = 0; i < v.length; i += 1) {
-        const value = row.parse(v[i], i);
-        if (value !== NONE) byId.set(value.id, value);
-      }
-      return rows.map((base) => {
-        const stored = byId.get(base.id);
-        return stored ? merge(base, stored) : { ...base };
-      });
-    },
-    () => rows.map((base) => ({ ...base })),
-  );
+  const parse = (stored: unknown[]) => {
+    const byId = new Map<string, T>();
+    for (let i = 0; i < stored.length; i += 1) {
+      const value = row.parse(stored[i], i);
+      if (value !== NONE) byId.set(value.id, value);
+    }
+    return rows.map((base) => {
+      const found = byId.get(base.id);
+      return found ? merge(base, found) : { ...base };
+    });
+  };
+  return schema((v) => (Array.isArray(v) ? parse(v) : NONE), () => parse([]));
 }
 
 /** True when two values read from JSON would be written as the same JSON (the order of fields aside). */
 function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
+  if (typeof a !== "object" || typeof b !== "object" || !a || !b || Array.isArray(a) !== Array.isArray(b)) return false;
   const names = Object.keys(a);
-  if (names.length !== Object.keys(b).length) return false;
-  for (const name of names) {
-    if (!hasOwn(b, name)) return false;
-    if (!sameJson((a as Fields)[name], (b as Fields)[name])) return false;
-  }
-  return true;
+  return (
+    names.length === Object.keys(b).length &&
+    names.every((name) => hasOwn(b, name) && sameJson((a as Fields)[name], (b as Fields)[name]))
+  );
 }
 
 /**

@@ -1,32 +1,17 @@
 // Records of the patient side. They are plain data: the stores hold them and the screens
 // draw them. Each stored record is defined once, as its schema in records.ts, which also
-// reads it back from storage; the types here are inferred from those schemas.
-import type {
+// reads it back from storage; these types are inferred from those schemas.
+export type {
   Achievement,
-  moodEntrySchema,
-  notificationsSchema,
-  petSchema,
-  privacySchema,
-  settingsSchema,
-  streakSchema,
+  MoodEntry,
+  NotificationSettings,
+  Pet,
+  PrivacySettings,
+  Streak,
+  UserSettings,
 } from "./records";
-import type { Infer } from "./schema";
-
-export type { Achievement };
-
-export type MoodEntry = Infer<typeof moodEntrySchema>;
-
-export type Streak = Infer<typeof streakSchema>;
 
 export type PetType = "bird" | "cat" | "dog" | "dragon";
-
-export type Pet = Infer<typeof petSchema>;
-
-export type NotificationSettings = Infer<typeof notificationsSchema>;
-
-export type PrivacySettings = Infer<typeof privacySchema>;
-
-export type UserSettings = Infer<typeof settingsSchema>;
 
 export interface MoodStats {
   /** Mean moodLevel, unrounded; 0 without entries. */
