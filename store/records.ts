@@ -30,17 +30,17 @@ export function moodFaceOf(level: unknown): { emoji: string; label: string } {
 
 const hasItems = (value: unknown) => Array.isArray(value) && value.length > 0;
 
-// Field kinds several records share.
-const text = string();
-const count = whole();
-const counted = optional(whole({ max: Infinity, clamp: false }));
-
 /** "detailed" when a check-in records a trigger, an activity or a note, else "quick". */
 export function entryTypeOf(entry: { triggers?: unknown; activities?: unknown; notes?: unknown }) {
   return hasItems(entry.triggers) || hasItems(entry.activities) || (typeof entry.notes === "string" && entry.notes !== "")
     ? ("detailed" as const)
     : ("quick" as const);
 }
+
+// Field kinds several records share.
+const text = string();
+const count = whole();
+const counted = optional(whole({ max: Infinity, clamp: false }));
 
 /**
  * One mood check-in. An entry read from storage may also carry fields of another version of
@@ -59,13 +59,14 @@ export const moodEntrySchema = record(
     patientId: string("local"),
     /** 1 to 5, a level of MOOD_LEVELS; a stored level out of range is brought into it. */
     moodLevel: whole({ min: 1, max: 5, fallback: 3 }),
-    /** The level's emoji at the time of saving. */
+    /** The level's emoji at the time of saving; where none is stored, that of `moodLevel`. */
     moodEmoji: string(({ fields }) => moodFaceOf(fields.moodLevel).emoji),
-    /** The level's label at the time of saving. */
+    /** The level's label at the time of saving; where none is stored, that of `moodLevel`. */
     moodLabel: string(({ fields }) => moodFaceOf(fields.moodLevel).label),
     /**
-     * 1 to 10, as chosen at the check-in. 0 is what an older entry may hold, or one that
-     * had none: the intensity was not recorded, and the entry card shows no intensity.
+     * 1 to 10, as chosen at the check-in. 0 means that no intensity was recorded: entries of
+     * older builds may hold it, an entry stored without one reads as it, and the entry card
+     * shows no intensity for it.
      */
     intensity: whole({ max: 10 }),
     /** The free note; "" when none was written. */
