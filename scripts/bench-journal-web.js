@@ -135,8 +135,9 @@ async function firstHistoryCard(page) {
   await page.goto(`${page.benchUrl}/mood/history`, { waitUntil: "commit" });
   const handle = await page.waitForFunction(
     () => {
-      const card = [...document.querySelectorAll('[role="button"][aria-label]')].find((element) =>
-        /^(Muito mal|Mal|Ok|Bem|Muito bem), /.test(element.getAttribute("aria-label")),
+      // A card is named by the texts it shows, its level's label among them.
+      const card = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => !element.closest("[inert]") && /(Muito mal|Mal|Ok|Bem|Muito bem)/.test(element.textContent ?? ""),
       );
       return card && card.getBoundingClientRect().height > 0 ? performance.now() : null;
     },

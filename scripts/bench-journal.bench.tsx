@@ -103,9 +103,9 @@ test("journal benchmark", async () => {
     // Time to the first drawn cards of the history screen.
     const renderStart = performance.now();
     await renderRouter({ "mood/history": MoodHistoryScreen }, { initialUrl: "/mood/history" });
-    await screen.findAllByRole("button", { name: /^Bem, / });
+    await screen.findAllByRole("button", { name: /Bem/ });
     const firstRender = performance.now() - renderStart;
-    const drawn = screen.getAllByRole("button", { name: /, / }).length;
+    const drawn = screen.getAllByRole("button", { name: /Bem/ }).length;
     await screen.unmount();
 
     rows.push({

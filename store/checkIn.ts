@@ -1,8 +1,8 @@
 // Saving a mood check-in: the entry, the streak, the pet's experience and the
 // check-in achievements, all through the store actions, synchronously.
-import { MOOD_LEVELS } from "@/constants/catalogues";
 import { generateId } from "@/utils/generateId";
 
+import { entryTypeOf, moodFaceOf } from "./records";
 import type { MoodEntry } from "./types";
 import { useGamificationStore } from "./useGamificationStore";
 import { useMoodStore } from "./useMoodStore";
@@ -19,22 +19,21 @@ export interface CheckInInput {
 }
 
 export function buildMoodEntry(input: CheckInInput, now: Date, id: string = generateId(now.getTime())): MoodEntry {
-  const level = MOOD_LEVELS.find((row) => row.level === input.moodLevel);
+  const face = moodFaceOf(input.moodLevel);
   // Kept as typed; only an oversized paste is cut (the field itself stops at the same length).
   const notes = input.notes.slice(0, MAX_NOTE_LENGTH);
-  const detailed = input.triggers.length > 0 || input.activities.length > 0 || notes !== "";
   const time = now.toISOString();
   return {
     id,
     patientId: "local",
     moodLevel: input.moodLevel,
-    moodEmoji: level?.emoji ?? "😐",
-    moodLabel: level?.label ?? "Ok",
+    moodEmoji: face.emoji,
+    moodLabel: face.label,
     intensity: input.intensity,
     notes,
     triggers: [...input.triggers],
     activities: [...input.activities],
-    entryType: detailed ? "detailed" : "quick",
+    entryType: entryTypeOf({ triggers: input.triggers, activities: input.activities, notes }),
     entryTime: time,
     createdAt: time,
   };

@@ -14,8 +14,12 @@ export function addExperience(pet: Pet, amount: number): Pet {
   return { ...pet, experience };
 }
 
+/** The streak with its record raised to the current streak where it fell below. */
+export function keepLongest<S extends { current: number; longest: number }>(streak: S): S {
+  return streak.current > streak.longest ? { ...streak, longest: streak.current } : streak;
+}
+
 /** Applies the given fields; the record never falls below the current streak. */
 export function mergeStreak(streak: Streak, changes: Partial<Streak>): Streak {
-  const next = { ...streak, ...changes };
-  return next.current > next.longest ? { ...next, longest: next.current } : next;
+  return keepLongest({ ...streak, ...changes });
 }

@@ -3,7 +3,8 @@ import { appLifecycle } from "@/services/platform/appLifecycle";
 import { keyValueStorage } from "@/services/platform/keyValueStorage";
 import { secureStorage } from "@/services/platform/secureStorage";
 
-import { createPersistStorage, persistIdle, type Sanitizer, type TextStorage } from "./persistStorage";
+import { createPersistStorage, persistIdle, type TextStorage } from "./persistStorage";
+import { reader, type RecordSchema } from "./schema";
 
 const secureTextStorage: TextStorage = {
   getItem: (key) => secureStorage.getItem(key),
@@ -16,8 +17,20 @@ appLifecycle.onLeave(() => void persistIdle());
 
 const options = { defer: appLifecycle.afterInteraction };
 
-export const keyValuePersistStorage = <S>(sanitize: Sanitizer<S>) =>
-  createPersistStorage(() => keyValueStorage, sanitize, options);
-
-export const securePersistStorage = <S>(sanitize: Sanitizer<S>) =>
-  createPersistStorage(() => secureTextStorage, sanitize, options);
+/**
+ * The persist options of a store that keeps the fields of `state` under the key `name`,
+ * read back (and repaired) by the schema. `secure` keeps them in the device's secure storage
+ * instead of its key-value storage; `then` sees every state read. The store writes exactly
+ * those fields: `partialize: (all) => pick(state, all)` (written by the store, so that its
+ * own state type is the one inferred).
+ */
+export function persistedAs<P>(
+  name: string,
+  state: RecordSchema<P>,
+  { secure = false, then }: { secure?: boolean; then?: (value: P) => void } = {},
+) {
+  return {
+    name,
+    storage: createPersistStorage(() => (secure ? secureTextStorage : keyValueStorage), reader(state, then), options),
+  };
+}

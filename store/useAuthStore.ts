@@ -1,17 +1,24 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { readAuthState } from "./sanitize";
-import { securePersistStorage } from "./storages";
+import { anyRecord, boolean, defaultOf, nullable, pick, record, string, type Infer } from "./schema";
+import { persistedAs } from "./storages";
 import type { PatientUser } from "./types";
 
 export const AUTH_STORAGE_KEY = "auth-storage";
 
-interface AuthPersisted {
-  user: PatientUser | null;
-  token: string | null;
-  isAuthenticated: boolean;
-}
+const authPersisted = record(
+  {
+    /** The patient account record; nothing in this build fixes its form. */
+    user: nullable(anyRecord()),
+    token: nullable(string()),
+    /** Never true without a user. */
+    isAuthenticated: boolean(false),
+  },
+  { fix: (state) => (state.isAuthenticated && state.user === null ? { ...state, isAuthenticated: false } : state) },
+);
+
+type AuthPersisted = Infer<typeof authPersisted>;
 
 export interface AuthState extends AuthPersisted {
   isLoading: boolean;
@@ -25,23 +32,13 @@ export interface AuthState extends AuthPersisted {
 export const useAuthStore = create<AuthState>()(
   persist(
     (set) => ({
-      user: null,
-      token: null,
-      isAuthenticated: false,
+      ...defaultOf(authPersisted),
       isLoading: true,
       setUser: (user) => set({ user, isAuthenticated: user !== null }),
       setToken: (token) => set({ token }),
       setLoading: (isLoading) => set({ isLoading }),
       logout: () => set({ user: null, token: null, isAuthenticated: false }),
     }),
-    {
-      name: AUTH_STORAGE_KEY,
-      storage: securePersistStorage(readAuthState),
-      partialize: (state): AuthPersisted => ({
-        user: state.user,
-        token: state.token,
-        isAuthenticated: state.isAuthenticated,
-      }),
-    },
+    { ...persistedAs(AUTH_STORAGE_KEY, authPersisted, { secure: true }), partialize: (state) => pick(authPersisted, state) },
   ),
 );

@@ -1,20 +1,22 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { freshAchievements, freshPet, DEFAULT_STREAK } from "./defaults";
 import { addExperience, mergeStreak } from "./experience";
-import { readGamificationState } from "./sanitize";
-import { keyValuePersistStorage } from "./storages";
-import type { Achievement, Pet, Streak } from "./types";
+import { achievementsSchema, petSchema, streakSchema } from "./records";
+import { defaultOf, pick, record, type Infer } from "./schema";
+import { persistedAs } from "./storages";
+import type { Pet, Streak } from "./types";
 
 export const GAMIFICATION_STORAGE_KEY = "gamification-storage";
 
-interface GamificationPersisted {
-  streak: Streak;
+const gamificationPersisted = record({
+  streak: streakSchema,
   /** In the fixed order of DEFAULT_ACHIEVEMENTS. */
-  achievements: Achievement[];
-  pet: Pet;
-}
+  achievements: achievementsSchema,
+  pet: petSchema,
+});
+
+type GamificationPersisted = Infer<typeof gamificationPersisted>;
 
 export interface GamificationState extends GamificationPersisted {
   updateStreak: (changes: Partial<Streak>) => void;
@@ -26,9 +28,7 @@ export interface GamificationState extends GamificationPersisted {
 export const useGamificationStore = create<GamificationState>()(
   persist(
     (set) => ({
-      streak: { ...DEFAULT_STREAK },
-      achievements: freshAchievements(),
-      pet: freshPet(),
+      ...defaultOf(gamificationPersisted),
       updateStreak: (changes) => set((state) => ({ streak: mergeStreak(state.streak, changes) })),
       unlockAchievement: (id) =>
         set((state) => {
@@ -43,14 +43,6 @@ export const useGamificationStore = create<GamificationState>()(
       updatePet: (changes) => set((state) => ({ pet: { ...state.pet, ...changes } })),
       addExperience: (amount) => set((state) => ({ pet: addExperience(state.pet, amount) })),
     }),
-    {
-      name: GAMIFICATION_STORAGE_KEY,
-      storage: keyValuePersistStorage(readGamificationState),
-      partialize: (state): GamificationPersisted => ({
-        streak: state.streak,
-        achievements: state.achievements,
-        pet: state.pet,
-      }),
-    },
+    { ...persistedAs(GAMIFICATION_STORAGE_KEY, gamificationPersisted), partialize: (state) => pick(gamificationPersisted, state) },
   ),
 );

@@ -1,20 +1,33 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { getStats, noteEntryAdded } from "./moodStats";
-import { readMoodState } from "./sanitize";
-import { keyValuePersistStorage } from "./storages";
+import { getStats, noteEntryAdded, primeStats } from "./moodStats";
+import { moodEntrySchema } from "./records";
+import { boolean, defaultOf, list, nullable, pick, record, type Infer } from "./schema";
+import { persistedAs } from "./storages";
 import type { MoodEntry, MoodStats } from "./types";
 
 export const MOOD_STORAGE_KEY = "mood-storage";
 
-interface MoodPersisted {
-  /** The most recently added entry first. */
-  entries: MoodEntry[];
-  /** The entry added last; not reset when the day changes. */
-  todayEntry: MoodEntry | null;
-  isLoading: boolean;
-}
+const moodPersisted = record(
+  {
+    /** The most recently added entry first. */
+    entries: list(moodEntrySchema),
+    /** The entry added last; not reset when the day changes. */
+    todayEntry: nullable(moodEntrySchema),
+    isLoading: boolean(false),
+  },
+  {
+    // The same record as in the list, so the screens can compare by identity.
+    fix: (state) => {
+      const today = state.todayEntry;
+      const listed = today && state.entries.find((entry) => entry.id === today.id);
+      return listed && listed !== today ? { ...state, todayEntry: listed } : state;
+    },
+  },
+);
+
+type MoodPersisted = Infer<typeof moodPersisted>;
 
 export interface MoodState extends MoodPersisted {
   addEntry: (entry: MoodEntry) => void;
@@ -27,9 +40,7 @@ export interface MoodState extends MoodPersisted {
 export const useMoodStore = create<MoodState>()(
   persist(
     (set, get) => ({
-      entries: [],
-      todayEntry: null,
-      isLoading: false,
+      ...defaultOf(moodPersisted),
       addEntry: (entry) =>
         set((state) => {
           const entries = [entry, ...state.entries];
@@ -52,14 +63,7 @@ export const useMoodStore = create<MoodState>()(
       setTodayEntry: (entry) => set({ todayEntry: entry }),
       getStats: () => getStats(get().entries),
     }),
-    {
-      name: MOOD_STORAGE_KEY,
-      storage: keyValuePersistStorage(readMoodState),
-      partialize: (state): MoodPersisted => ({
-        entries: state.entries,
-        todayEntry: state.todayEntry,
-        isLoading: state.isLoading,
-      }),
-    },
+    // Reading the journal also primes its statistics: the first check-in then walks no entry.
+    { ...persistedAs(MOOD_STORAGE_KEY, moodPersisted, { then: (state) => primeStats(state.entries) }), partialize: (state) => pick(moodPersisted, state) },
   ),
 );

@@ -1,14 +1,14 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { readOnboardingState } from "./sanitize";
-import { keyValuePersistStorage } from "./storages";
+import { boolean, defaultOf, pick, record, whole, type Infer } from "./schema";
+import { persistedAs } from "./storages";
 
 export const ONBOARDING_STORAGE_KEY = "onboarding-storage";
 
-export interface OnboardingState {
-  isCompleted: boolean;
-  currentStep: number;
+const onboardingPersisted = record({ isCompleted: boolean(false), currentStep: whole() });
+
+export interface OnboardingState extends Infer<typeof onboardingPersisted> {
   completeOnboarding: () => void;
   setStep: (step: number) => void;
 }
@@ -16,15 +16,10 @@ export interface OnboardingState {
 export const useOnboardingStore = create<OnboardingState>()(
   persist(
     (set) => ({
-      isCompleted: false,
-      currentStep: 0,
+      ...defaultOf(onboardingPersisted),
       completeOnboarding: () => set({ isCompleted: true }),
       setStep: (step) => set({ currentStep: step }),
     }),
-    {
-      name: ONBOARDING_STORAGE_KEY,
-      storage: keyValuePersistStorage(readOnboardingState),
-      partialize: (state) => ({ isCompleted: state.isCompleted, currentStep: state.currentStep }),
-    },
+    { ...persistedAs(ONBOARDING_STORAGE_KEY, onboardingPersisted), partialize: (state) => pick(onboardingPersisted, state) },
   ),
 );

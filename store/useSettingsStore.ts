@@ -1,15 +1,16 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { freshSettings } from "./defaults";
-import { readSettingsState } from "./sanitize";
-import { keyValuePersistStorage } from "./storages";
+import { settingsSchema } from "./records";
+import { defaultOf, pick, record, type Infer } from "./schema";
+import { persistedAs } from "./storages";
 import type { UserSettings } from "./types";
 
 export const SETTINGS_STORAGE_KEY = "settings-storage";
 
-export interface SettingsState {
-  settings: UserSettings;
+const settingsPersisted = record({ settings: settingsSchema });
+
+export interface SettingsState extends Infer<typeof settingsPersisted> {
   /** Replaces the top-level fields given; a nested record is replaced whole. */
   updateSettings: (changes: Partial<UserSettings>) => void;
   resetSettings: () => void;
@@ -18,14 +19,10 @@ export interface SettingsState {
 export const useSettingsStore = create<SettingsState>()(
   persist(
     (set) => ({
-      settings: freshSettings(),
+      ...defaultOf(settingsPersisted),
       updateSettings: (changes) => set((state) => ({ settings: { ...state.settings, ...changes } })),
-      resetSettings: () => set({ settings: freshSettings() }),
+      resetSettings: () => set(defaultOf(settingsPersisted)),
     }),
-    {
-      name: SETTINGS_STORAGE_KEY,
-      storage: keyValuePersistStorage(readSettingsState),
-      partialize: (state) => ({ settings: state.settings }),
-    },
+    { ...persistedAs(SETTINGS_STORAGE_KEY, settingsPersisted), partialize: (state) => pick(settingsPersisted, state) },
   ),
 );

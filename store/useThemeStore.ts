@@ -2,8 +2,8 @@ import { Appearance } from "react-native";
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { readThemeState } from "./sanitize";
-import { keyValuePersistStorage } from "./storages";
+import { boolean, defaultOf, pick, record, string, type Infer } from "./schema";
+import { persistedAs } from "./storages";
 
 export const THEME_STORAGE_KEY = "theme-storage";
 
@@ -21,23 +21,22 @@ export function isDarkTheme(theme: string, systemIsDark: () => boolean = deviceI
   return theme === "dark" || (theme === "system" && systemIsDark());
 }
 
-export interface ThemeState {
-  theme: string;
-  isDark: boolean;
+const themePersisted = record({
+  /** "system", "dark", or anything else for light. */
+  theme: string("system"),
+  isDark: boolean(false),
+});
+
+export interface ThemeState extends Infer<typeof themePersisted> {
   setTheme: (theme: string) => void;
 }
 
 export const useThemeStore = create<ThemeState>()(
   persist(
     (set) => ({
-      theme: "system",
-      isDark: false,
+      ...defaultOf(themePersisted),
       setTheme: (theme) => set({ theme, isDark: isDarkTheme(theme) }),
     }),
-    {
-      name: THEME_STORAGE_KEY,
-      storage: keyValuePersistStorage(readThemeState),
-      partialize: (state) => ({ theme: state.theme, isDark: state.isDark }),
-    },
+    { ...persistedAs(THEME_STORAGE_KEY, themePersisted), partialize: (state) => pick(themePersisted, state) },
   ),
 );
