@@ -480,10 +480,11 @@ describe("when the app stops before its writes land", () => {
     await first.stop();
     expect(phone.items.has("counter")).toBe(false);
 
+    // The next start shows it and writes it at once, without waiting for a deferred task.
     const next = phone.steadyRun();
     const again = await startedWith(next.storage);
     expect(again.getState().count).toBe(expected);
-    await persistIdle();
+    await ticks();
     expect(next.disk.writes).toEqual(["counter"]);
     expect(stored(next.disk).state.count).toBe(expected);
     expect(phone.local.items.has(COPY)).toBe(false);

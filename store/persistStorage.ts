@@ -121,6 +121,12 @@ export function persistOnLeave(): Promise<void> {
 /** Runs `task` later; returns a function that cancels it. */
 export type Defer = (task: () => void) => () => void;
 
+/** Runs `task` right away. */
+const atOnce: Defer = (task) => {
+  task();
+  return () => undefined;
+};
+
 const nextTask: Defer = (task) => {
   const timer = setTimeout(task, 0);
   return () => clearTimeout(timer);
@@ -287,10 +293,10 @@ export function createPersistStorage<S>(
     return due.then(task);
   }
 
-  function schedule(name: string, key: KeyState): void {
+  function schedule(name: string, key: KeyState, wait: Defer = defer): void {
     if (key.flushing || !key.readDone || !key.pending) return;
     // Deferred: every action until then lands in a single write, built outside the interaction.
-    const run: Promise<void> = whenDue(() => flush(name, key))
+    const run: Promise<void> = whenDue(() => flush(name, key), wait)
       .catch(() => false)
       .then((completed) => {
         key.flushing = null;
@@ -383,13 +389,16 @@ export function createPersistStorage<S>(
         key.readDone = true;
         if (key.hydratedFromStorage) key.pending = null;
         key.hydratedFromStorage = false;
+        let wait = defer;
         if (key.restored) {
-          // What the copy holds is not stored yet: it is written as the latest change.
+          // What the copy holds is not stored yet: written as the latest change, at once
+          // (no interaction to wait for, and only storage holds it for sure).
           key.pending = key.restored;
           key.pendingSeq = ++key.seq;
           key.restored = null;
+          wait = atOnce;
         }
-        schedule(name, key);
+        schedule(name, key, wait);
       }
     },
     setItem: (name, value) => {
