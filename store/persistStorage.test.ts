@@ -1,9 +1,11 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
+import { localUnsavedCopies } from "@/services/platform/unsavedCopies";
+import { memoryLocalStorage } from "@/testing/browserGlobals";
 import { memoryStorage } from "@/testing/memoryStorage";
 
-import { createPersistStorage, persistIdle, type TextStorage } from "./persistStorage";
+import { COPY_LIMIT, createPersistStorage, persistIdle, persistOnLeave, type TextStorage } from "./persistStorage";
 
 /** The shared in-memory storage without one-step writes: the stores write one key at a time to it. */
 function keyByKeyStorage(initial: Record<string, string> = {}) {
@@ -359,5 +361,259 @@ describe("writing behind the interaction", () => {
     await persistIdle();
     expect(storage.calls.filter((call) => call.startsWith("setItems"))).toEqual([`setItems ${BACKUP} counter`]);
     expect(storage.items.get(BACKUP)).toBe("garbage");
+  });
+});
+
+describe("when the app stops before its writes land", () => {
+  const COPY = "calivra.unsaved:counter";
+
+  /**
+   * One device as successive runs of the app see it: the stored values, and the localStorage
+   * that keeps copies. A run's writes land only when `land` is called; a run that stops
+   * first (the page torn down) loses them.
+   */
+  function device(initial: Record<string, string> = {}) {
+    const items = new Map(Object.entries(initial));
+    const local = memoryLocalStorage();
+    let runs = 0;
+    return {
+      items,
+      local,
+      /** A run whose writes are held until `land`; `stopped` drops them. */
+      run() {
+        runs += 1;
+        const disk = memoryStorage({ initial: items });
+        const held: { land: () => void; lose: () => void; value: [string, string] }[] = [];
+        let gone = false;
+        const storage: TextStorage = {
+          getItem: (key) => disk.getItem(key),
+          setItem: (key, value) =>
+            new Promise<void>((resolve, reject) => {
+              const lose = () => reject(new Error("the page was torn down"));
+              if (gone) lose();
+              else held.push({ land: () => void disk.setItem(key, value).then(resolve, reject), lose, value: [key, value] });
+            }),
+          unsaved: localUnsavedCopies(() => local, { run: `run-${runs}` }),
+        };
+        return {
+          storage,
+          disk,
+          land: () => held.splice(0).forEach((write) => write.land()),
+          /** The held writes land, but the page never hears of it. */
+          landUnheard: () => held.forEach(({ value: [key, value] }) => items.set(key, value)),
+          /** The page is torn down: what is held never lands (settled here, so the next run's waits end). */
+          stop: async () => {
+            gone = true;
+            held.splice(0).forEach((write) => write.lose());
+            await persistIdle();
+          },
+        };
+      },
+      /** A run whose writes land as they are made. */
+      steadyRun() {
+        runs += 1;
+        const disk = memoryStorage({ initial: items });
+        const storage: TextStorage = { ...disk, setItems: undefined, unsaved: localUnsavedCopies(() => local, { run: `run-${runs}` }) };
+        return { storage, disk };
+      },
+    };
+  }
+
+  const ticks = async () => {
+    for (let tick = 0; tick < 20; tick += 1) await Promise.resolve();
+  };
+
+  /** A deferred write that waits for the test. */
+  function held() {
+    const tasks: (() => void)[] = [];
+    return { defer: (task: () => void) => (tasks.push(task), () => undefined), runAll: () => tasks.splice(0).forEach((task) => task()) };
+  }
+
+  async function startedWith(storage: TextStorage, defer = held().defer) {
+    const store = create<Counter>()(
+      persist(
+        (set) => ({
+          count: 0,
+          notes: [],
+          bump: () => set((state) => ({ count: state.count + 1, notes: [...state.notes, `n${state.count + 1}`] })),
+        }),
+        {
+          name: "counter",
+          storage: createPersistStorage(() => storage, readCounter, { now: () => AT, defer }),
+          partialize: (state) => ({ count: state.count, notes: state.notes }),
+        },
+      ),
+    );
+    if (!store.persist.hasHydrated()) await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
+    return store;
+  }
+
+  it.each<[string, (store: Counter, write: () => void) => Promise<void>, number]>([
+    ["before its deferred write started", async (state) => state.bump(), 1],
+    [
+      "while its write was under way",
+      async (state, write) => {
+        state.bump();
+        write();
+        await ticks();
+      },
+      1,
+    ],
+    [
+      "with a change queued behind a write under way",
+      async (state, write) => {
+        state.bump();
+        write();
+        await ticks();
+        state.bump();
+      },
+      2,
+    ],
+  ])("a change made %s is there at the next start, written once, and its copy goes", async (_case, change, expected) => {
+    const phone = device();
+    const first = phone.run();
+    const deferred = held();
+    const store = await startedWith(first.storage, deferred.defer);
+    await change(store.getState(), deferred.runAll);
+    void persistOnLeave();
+    await ticks();
+    await first.stop();
+    expect(phone.items.has("counter")).toBe(false);
+
+    // The next start shows it and writes it at once, without waiting for a deferred task.
+    const next = phone.steadyRun();
+    const again = await startedWith(next.storage);
+    expect(again.getState().count).toBe(expected);
+    await ticks();
+    expect(next.disk.writes).toEqual(["counter"]);
+    expect(stored(next.disk).state.count).toBe(expected);
+    expect(phone.local.items.has(COPY)).toBe(false);
+
+    // Nothing is applied twice.
+    const third = phone.steadyRun();
+    expect((await startedWith(third.storage)).getState().count).toBe(expected);
+    await persistIdle();
+    expect(third.disk.writes).toEqual([]);
+  });
+
+  it("a write that landed after all leaves the copy with nothing to do", async () => {
+    const phone = device();
+    const first = phone.run();
+    const store = await startedWith(first.storage);
+    store.getState().bump();
+    void persistOnLeave();
+    await ticks();
+    first.landUnheard();
+    await first.stop();
+    expect(phone.items.has("counter")).toBe(true);
+    expect(phone.local.items.has(COPY)).toBe(true);
+
+    const next = phone.steadyRun();
+    expect((await startedWith(next.storage)).getState().count).toBe(1);
+    await persistIdle();
+    expect(next.disk.writes).toEqual([]);
+    expect(phone.local.items.has(COPY)).toBe(false);
+  });
+
+  it("a copy goes once a write of what it holds lands in the same run (the page shown again)", async () => {
+    const phone = device();
+    const first = phone.run();
+    const store = await startedWith(first.storage);
+    store.getState().bump();
+    const leaving = persistOnLeave();
+    await ticks();
+    expect(phone.local.items.has(COPY)).toBe(true);
+    first.land();
+    await leaving;
+    expect(phone.local.items.has(COPY)).toBe(false);
+    expect(stored(first.disk).state.count).toBe(1);
+  });
+
+  it("a write of another tab that lands after the copy was made wins over the copy", async () => {
+    const phone = device({ counter: JSON.stringify({ state: { count: 5, notes: [] }, version: 0 }) });
+    const other = await startedWith(phone.steadyRun().storage);
+    const first = phone.run();
+    const store = await startedWith(first.storage);
+    store.getState().bump(); // 6, never lands
+    void persistOnLeave();
+    await ticks();
+    await first.stop();
+    await new Promise((resolve) => setTimeout(resolve, 2)); // the other tab's write starts later
+    other.setState({ count: 9 });
+    await persistIdle();
+    expect(phone.local.items.has(COPY)).toBe(false);
+
+    expect((await startedWith(phone.steadyRun().storage)).getState().count).toBe(9);
+  });
+
+  it("with storage refusing writes, the copy stays until a write lands", async () => {
+    const phone = device();
+    const first = phone.steadyRun();
+    first.disk.fail.set = new Error("QuotaExceededError");
+    const store = await startedWith(first.storage);
+    store.getState().bump();
+    await persistOnLeave();
+    expect(phone.local.items.has(COPY)).toBe(true);
+
+    const next = phone.steadyRun();
+    next.disk.fail.set = new Error("QuotaExceededError");
+    const again = await startedWith(next.storage);
+    expect(again.getState().count).toBe(1);
+    await persistIdle();
+    expect(phone.local.items.has(COPY)).toBe(true);
+
+    next.disk.fail.set = null;
+    again.getState().bump();
+    await persistIdle();
+    expect(stored(next.disk).state.count).toBe(2);
+    expect(phone.local.items.has(COPY)).toBe(false);
+  });
+
+  it("keeps a damaged stored value aside before the copy's value is written over it", async () => {
+    const phone = device({ counter: "garbage" });
+    const first = phone.run();
+    const store = await startedWith(first.storage);
+    store.getState().bump();
+    void persistOnLeave();
+    await ticks();
+    await first.stop();
+
+    const next = phone.steadyRun();
+    expect((await startedWith(next.storage)).getState().count).toBe(1);
+    await persistIdle();
+    expect(next.disk.writes).toEqual([BACKUP, "counter"]);
+    expect(phone.items.get(BACKUP)).toBe("garbage");
+  });
+
+  it("keeps a copy it cannot read aside, and starts from what is stored", async () => {
+    const phone = device({ counter: JSON.stringify({ state: { count: 3, notes: [] }, version: 0 }) });
+    phone.local.setItem(COPY, "run-0 1\n{ not json");
+    const next = phone.steadyRun();
+    expect((await startedWith(next.storage)).getState().count).toBe(3);
+    expect(phone.items.get(BACKUP)).toBe("{ not json");
+    expect(phone.local.items.has(COPY)).toBe(false);
+  });
+
+  it("makes no copy of a value too long for the copies' place; the write alone has to make it", async () => {
+    const phone = device();
+    const first = phone.run();
+    const store = await startedWith(first.storage);
+    store.setState({ notes: ["x".repeat(COPY_LIMIT)] });
+    void persistOnLeave();
+    await ticks();
+    await first.stop();
+    expect(phone.local.items.has(COPY)).toBe(false);
+  });
+
+  it("removing the stored value removes its copy", async () => {
+    const phone = device();
+    const first = phone.steadyRun();
+    first.disk.fail.set = new Error("refused");
+    const store = await startedWith(first.storage);
+    store.getState().bump();
+    await persistOnLeave();
+    store.persist.clearStorage();
+    await ticks();
+    expect(phone.local.items.has(COPY)).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { appLifecycle } from "@/services/platform/appLifecycle";
 import { keyValueStorage } from "@/services/platform/keyValueStorage";
 import { secureStorage } from "@/services/platform/secureStorage";
 
-import { createPersistStorage, persistIdle, type TextStorage } from "./persistStorage";
+import { createPersistStorage, persistOnLeave, type TextStorage } from "./persistStorage";
 import { reader, type RecordSchema } from "./schema";
 
 const secureTextStorage: TextStorage = {
@@ -12,8 +12,9 @@ const secureTextStorage: TextStorage = {
   removeItem: (key) => secureStorage.deleteItem(key),
 };
 
-// Writes wait for the end of the interaction; when the app may stop first, they are made at once.
-appLifecycle.onLeave(() => void persistIdle());
+// Writes wait for the end of the interaction; when the app may stop first, what is not stored
+// yet is copied where the storage keeps copies, and the writes are made at once.
+appLifecycle.onLeave(() => void persistOnLeave());
 
 const options = { defer: appLifecycle.afterInteraction };
 

@@ -12,6 +12,30 @@ export interface KeyValueStorage {
   /** Writes all the values or none, in their order, in one step (one transaction). */
   setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Where a storage's writes may be lost when the app stops right after them (the web: an
+   * IndexedDB transaction still running when the page is torn down), a place that keeps a
+   * copy of a value at once, for the next start.
+   */
+  unsaved?: UnsavedCopies;
+}
+
+/** A copy of a value whose write was not known to have landed, kept by `UnsavedCopies`. */
+export interface UnsavedCopy {
+  text: string;
+  /** When it was made (ms since the epoch). */
+  madeAt: number;
+  /** Made by this run of the app (not by an earlier page, or another tab). */
+  ownRun: boolean;
+}
+
+/** Copies of values under their keys, kept synchronously: each is in place once `keep` returns. */
+export interface UnsavedCopies {
+  /** Keeps `text` as the copy of `key` (replacing an earlier one); false when it could not be kept. */
+  keep(key: string, text: string): boolean;
+  /** The copy of `key`, or null. */
+  read(key: string): UnsavedCopy | null;
+  remove(key: string): void;
 }
 
 /** One place that holds text by key (SQLite, AsyncStorage, IndexedDB, localStorage), and can list its keys. */
