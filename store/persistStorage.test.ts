@@ -569,6 +569,20 @@ describe("when the app stops before its writes land", () => {
     expect(phone.local.items.has(COPY)).toBe(false);
   });
 
+  it("makes no copy of a state that did not start from what is stored (the read failed)", async () => {
+    const journal = JSON.stringify({ state: { count: 4, notes: ["a"] }, version: 0 });
+    const phone = device({ counter: journal });
+    const first = phone.steadyRun();
+    first.disk.fail.get = new Error("unreadable");
+    const store = await startedWith(first.storage);
+    store.getState().bump(); // from the defaults: refused, as what is stored cannot be kept aside
+    await persistOnLeave();
+    expect(phone.local.items.has(COPY)).toBe(false);
+
+    expect((await startedWith(phone.steadyRun().storage)).getState()).toMatchObject({ count: 4, notes: ["a"] });
+    expect(phone.items.get("counter")).toBe(journal);
+  });
+
   it("keeps a damaged stored value aside before the copy's value is written over it", async () => {
     const phone = device({ counter: "garbage" });
     const first = phone.run();

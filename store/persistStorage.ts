@@ -54,6 +54,11 @@ interface KeyState {
   hydratedFromStorage: boolean;
   /** The last read failed: whatever is stored must be kept aside before the first write. */
   readFailed: boolean;
+  /**
+   * A read failed in this run, so the state does not follow from what is stored: a copy of
+   * it must not stand in for the stored value at the next start.
+   */
+  noCopies: boolean;
   /** Raw text still waiting to be copied to a backup key. */
   unsavedRaw: string | null;
   pending: StorageValue<unknown> | null;
@@ -158,6 +163,7 @@ export function createPersistStorage<S>(
         readDone: false,
         hydratedFromStorage: false,
         readFailed: false,
+        noCopies: false,
         unsavedRaw: null,
         pending: null,
         seq: 0,
@@ -251,7 +257,7 @@ export function createPersistStorage<S>(
     if (!copies) return;
     for (const [name, key] of keys) {
       // Before the first read a change is dropped when stored data arrives: nothing to copy.
-      if (!key.readDone) continue;
+      if (!key.readDone || key.noCopies) continue;
       const latest = key.pending ? { value: key.pending, seq: key.pendingSeq } : key.writing;
       if (!latest || (key.copied !== null && key.copied >= latest.seq)) continue;
       let text: string;
@@ -363,6 +369,7 @@ export function createPersistStorage<S>(
       raw = await getStorage().getItem(name);
     } catch {
       key.readFailed = true;
+      key.noCopies = true;
     }
     const restored = await fromCopy(name, raw);
     const stored = typeof raw === "string" ? parse(raw) : null;
