@@ -24,10 +24,14 @@ async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 }
 
-/** The entry bundle the page loaded, by its URL path. */
-async function bundlePath(page: Page): Promise<string> {
-  const src = await page.locator('script[src*="/_expo/static/js/web/"]').getAttribute("src");
-  return src ?? "";
+/** Those of `wanted` that `paths` lacks. */
+const missingFrom = (paths: string[], wanted: string[]) => wanted.filter((path) => !paths.includes(path));
+
+/** The scripts of the build the page was served (the entry bundle and its route chunks), by URL path. */
+async function scriptPaths(page: Page): Promise<string[]> {
+  return page.locator('script[src*="/_expo/static/js/web/"]').evaluateAll((scripts) =>
+    scripts.map((script) => new URL((script as HTMLScriptElement).src).pathname),
+  );
 }
 
 /** Every URL path in the page's caches (precache revisions stripped). */
@@ -169,26 +173,29 @@ test.describe("installable web app", () => {
         await page.goto(`${url}/`);
         await expect(page.getByLabel("Login / e-mail")).toHaveValue(testAccount.login);
         await waitForWorker(page);
-        const firstBundle = await bundlePath(page);
-        expect(fs.existsSync(path.join(DIST, firstBundle))).toBe(true);
-        await expect.poll(() => cachedPaths(page)).toContain(firstBundle);
+        const firstScripts = await scriptPaths(page);
+        expect(firstScripts.length).toBeGreaterThan(0);
+        for (const script of firstScripts) expect(fs.existsSync(path.join(DIST, script))).toBe(true);
+        await expect.poll(async () => missingFrom(await cachedPaths(page), firstScripts)).toEqual([]);
 
         setRoot(NEXT_DIST);
         await page.reload();
         await expect(page.getByLabel("Login / e-mail")).toHaveValue(NEXT_LOGIN);
-        const nextBundle = await bundlePath(page);
-        expect(nextBundle).not.toBe(firstBundle);
-        expect(fs.existsSync(path.join(NEXT_DIST, nextBundle))).toBe(true);
+        const nextScripts = await scriptPaths(page);
+        // Built with another login: some script differs, and only the first build has the old one.
+        const replaced = missingFrom(nextScripts, firstScripts);
+        expect(replaced.length).toBeGreaterThan(0);
+        for (const script of nextScripts) expect(fs.existsSync(path.join(NEXT_DIST, script))).toBe(true);
         const loaded = await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname));
-        expect(loaded).toContain(nextBundle);
-        expect(loaded).not.toContain(firstBundle);
+        expect(missingFrom(loaded, nextScripts)).toEqual([]);
+        for (const script of replaced) expect(loaded).not.toContain(script);
         await shot("new-build-sign-in");
 
         // The new worker takes over and its cache holds the new build's files only.
         await expect
           .poll(async () => {
             const cached = await cachedPaths(page);
-            return cached.includes(nextBundle) && !cached.includes(firstBundle);
+            return missingFrom(cached, nextScripts).length === 0 && !replaced.some((script) => cached.includes(script));
           }, { timeout: 30_000 })
           .toBe(true);
         for (const cached of await cachedPaths(page)) {
