@@ -26,9 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: "#6366F1",
     favicon: "./assets/favicon.png",
   },
-  // On the web each route's code is a chunk of its own, loaded with the page that needs it: the
-  // page shows before any script runs, and less code runs before the app takes it over.
-  plugins: [["expo-router", { asyncRoutes: { web: true } }], "expo-secure-store", "expo-audio", "expo-sqlite"],
+  // One web bundle: with route chunks the bundle grows and Lighthouse's blocking time does not fall.
+  plugins: [["expo-router", { asyncRoutes: { web: false } }], "expo-secure-store", "expo-audio", "expo-sqlite"],
   experiments: { typedRoutes: true },
   extra: {
     API_BASE_URL: process.env.API_BASE_URL ?? "",
