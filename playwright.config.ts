@@ -1,5 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
+import { BROWSER_FLAGS } from "./scripts/chromiumFlags";
+
 // Browser journeys against the exported web build (see scripts/e2e.sh), in Debian's
 // Chromium: no browser is downloaded. The global setup serves the build on 127.0.0.1.
 export default defineConfig({
@@ -21,14 +23,7 @@ export default defineConfig({
     timezoneId: "America/Sao_Paulo",
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...BROWSER_FLAGS],
     },
     trace: "off",
   },

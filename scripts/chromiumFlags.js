@@ -1,7 +1,8 @@
-// Launch flags for Debian's Chromium in the benchmarks: headless, and no background traffic
-// (this machine's network is closed, and refused connections would only add noise).
-const CHROMIUM_FLAGS = Object.freeze([
-  "--headless",
+// Launch flags for Debian's Chromium: no background traffic (this machine's network is closed,
+// and refused connections would only add noise). The journeys (playwright.config.ts) take
+// BROWSER_FLAGS, and Playwright makes the browser headless itself; the benchmarks, which also
+// launch Chromium on their own, take CHROMIUM_FLAGS.
+const BROWSER_FLAGS = Object.freeze([
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -10,4 +11,6 @@ const CHROMIUM_FLAGS = Object.freeze([
   "--disable-sync",
 ]);
 
-module.exports = { CHROMIUM_FLAGS };
+const CHROMIUM_FLAGS = Object.freeze(["--headless", ...BROWSER_FLAGS]);
+
+module.exports = { BROWSER_FLAGS, CHROMIUM_FLAGS };

@@ -33,7 +33,8 @@ const readCounter = (stored: unknown) => {
 const AT = new Date("2026-05-15T12:00:00.000Z");
 const BACKUP = "counter.backup-2026-05-15T12-00-00-000Z";
 
-function makeStore(storage: TextStorage, version = 0) {
+/** The counter store over `storage`; `defer` holds its writes back (the adapter's own timing by default). */
+function makeStore(storage: TextStorage, { version = 0, defer }: { version?: number; defer?: (task: () => void) => () => void } = {}) {
   return create<Counter>()(
     persist(
       (set) => ({
@@ -44,7 +45,7 @@ function makeStore(storage: TextStorage, version = 0) {
       {
         name: "counter",
         version,
-        storage: createPersistStorage(() => storage, readCounter, { now: () => AT, version }),
+        storage: createPersistStorage(() => storage, readCounter, { now: () => AT, version, defer }),
         partialize: (state) => ({ count: state.count, notes: state.notes }),
       },
     ),
@@ -52,8 +53,8 @@ function makeStore(storage: TextStorage, version = 0) {
 }
 
 /** A store that has finished its own first read. */
-async function started(storage: TextStorage, version = 0) {
-  const store = makeStore(storage, version);
+async function started(storage: TextStorage, options: Parameters<typeof makeStore>[1] = {}) {
+  const store = makeStore(storage, options);
   if (!store.persist.hasHydrated()) {
     await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
   }
@@ -136,7 +137,7 @@ describe("createPersistStorage", () => {
   ])("reads the state of %s, and keeps it aside before writing when it changes", async (_name, envelope, version, keptAside) => {
     const raw = JSON.stringify({ state: { count: 4, notes: ["a"] }, ...envelope });
     const storage = keyByKeyStorage({ counter: raw });
-    const store = await started(storage, version);
+    const store = await started(storage, { version });
     expect(store.getState()).toMatchObject({ count: 4, notes: ["a"] });
     store.getState().bump();
     await persistIdle();
@@ -429,24 +430,7 @@ describe("when the app stops before its writes land", () => {
     return { defer: (task: () => void) => (tasks.push(task), () => undefined), runAll: () => tasks.splice(0).forEach((task) => task()) };
   }
 
-  async function startedWith(storage: TextStorage, defer = held().defer) {
-    const store = create<Counter>()(
-      persist(
-        (set) => ({
-          count: 0,
-          notes: [],
-          bump: () => set((state) => ({ count: state.count + 1, notes: [...state.notes, `n${state.count + 1}`] })),
-        }),
-        {
-          name: "counter",
-          storage: createPersistStorage(() => storage, readCounter, { now: () => AT, defer }),
-          partialize: (state) => ({ count: state.count, notes: state.notes }),
-        },
-      ),
-    );
-    if (!store.persist.hasHydrated()) await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
-    return store;
-  }
+  const startedWith = (storage: TextStorage, defer = held().defer) => started(storage, { defer });
 
   it.each<[string, (store: Counter, write: () => void) => Promise<void>, number]>([
     ["before its deferred write started", async (state) => state.bump(), 1],
