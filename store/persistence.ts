@@ -543,6 +543,11 @@ export function createPersistence(options: PersistenceOptions) {
       if (early.length > 0) void this.write();
     }
 
+    /** Resolves once what is being written has been. */
+    async written(): Promise<void> {
+      while (this.writing) await this.writing;
+    }
+
     private async write(): Promise<void> {
       if (this.writing) {
         this.again = true;
@@ -654,6 +659,12 @@ export function createPersistence(options: PersistenceOptions) {
 
     status: () => status,
 
+    /** Reads every store's stored state again, as a start does (after the storage was changed from outside). */
+    async reload(): Promise<void> {
+      await flush();
+      await Promise.all([...logged.values()].map((store) => store.load()));
+    },
+
     /** Tries at once to open what could not be opened (instead of at the next scheduled try). */
     retry(): void {
       if ([...logged.values()].some((store) => store.phase === "unavailable")) void open();
@@ -663,6 +674,7 @@ export function createPersistence(options: PersistenceOptions) {
     async settle(): Promise<void> {
       await flush();
       await Promise.all([...logged.values()].map((store) => store.fold()));
+      await Promise.all([...whole.values()].map((store) => store.written()));
     },
 
     /** Writes what is waiting now (the app may be about to stop). */

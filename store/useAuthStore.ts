@@ -17,6 +17,12 @@ const authPersisted = record(
 
 type AuthPersisted = Infer<typeof authPersisted>;
 
+/** Not kept: whether the account is being checked. */
+interface AuthLoading {
+  isLoading: boolean;
+  setLoading: (isLoading: boolean) => void;
+}
+
 // Kept in the device's secure storage: a token is a secret.
 export const useAuthStore = persistedStore(
   {
@@ -29,9 +35,9 @@ export const useAuthStore = persistedStore(
       logout: () => ({ user: null, token: null, isAuthenticated: false }),
     },
   },
-  (_get, set) => ({
+  (_get: unknown, set: (fields: Partial<AuthLoading>) => void): AuthLoading => ({
     isLoading: true,
-    setLoading: (isLoading: boolean) => set({ isLoading }),
+    setLoading: (isLoading) => set({ isLoading }),
   }),
 );
 

@@ -13,6 +13,8 @@ function loadStores() {
   let helpers!: {
     /** Writes every change waiting and folds every log, and resolves when that is done. */
     settle: () => Promise<void>;
+    /** Resolves once the changes made so far are written (not folded). */
+    flush: () => Promise<void>;
     start: typeof import("@/store").startPatientStores;
     recordCheckIn: typeof import("@/store/checkIn").recordCheckIn;
     /** Where the records stand, as the patient screens are told. */
@@ -33,6 +35,7 @@ function loadStores() {
     const { usePatientDataStatus } = require("@/store/usePatientDataStatus");
     helpers = {
       settle: () => patientPersistence.settle(),
+      flush: () => patientPersistence.flush(),
       start: require("@/store").startPatientStores,
       recordCheckIn: require("@/store/checkIn").recordCheckIn,
       status: () => usePatientDataStatus.getState().status,

@@ -23,8 +23,11 @@ function db(): NodeDatabase {
   return database;
 }
 
-/** Failures to make, for the tests of storage that refuses. */
-export const sqliteFailures: { open: Error | null; write: Error | null } = { open: null, write: null };
+/** Failures to make, for the tests of storage that refuses: every write, or writes of the keys a function picks. */
+export const sqliteFailures: { open: Error | null; write: Error | ((key: string) => Error | null) | null } = {
+  open: null,
+  write: null,
+};
 
 const WRITES = /^\s*(INSERT|UPDATE|DELETE)/i;
 
@@ -38,14 +41,16 @@ function serial<T>(task: () => Promise<T> | T): Promise<T> {
 
 function connection(inTransaction: boolean): SqlDatabase {
   const now = <T>(task: () => T) => (inTransaction ? Promise.resolve().then(task) : serial(task));
-  const checkWrite = (sql: string) => {
-    if (WRITES.test(sql) && sqliteFailures.write) throw sqliteFailures.write;
+  const checkWrite = (sql: string, key: string) => {
+    const rule = sqliteFailures.write;
+    const failure = rule instanceof Error ? rule : rule?.(key);
+    if (WRITES.test(sql) && failure) throw failure;
   };
   const self: SqlDatabase = {
     execAsync: (sql) => now(() => db().exec(sql)),
     runAsync: (sql, ...params) =>
       now(() => {
-        checkWrite(sql);
+        checkWrite(sql, params[0] ?? "");
         return db().prepare(sql).run(...params);
       }),
     getFirstAsync: <T>(sql: string, ...params: string[]) => now(() => (db().prepare(sql).get(...params) as T) ?? null),
@@ -75,17 +80,19 @@ export const mockExpoSqlite = {
 
 /** What the device's SQLite key-value table holds, for tests to put data in and look at it. */
 export const sqliteDevice = {
-  getItem: (key: string): string | null =>
-    (ensureTable(), db().prepare("SELECT value FROM storage WHERE key = ?").get(key) as { value: string } | undefined)?.value ?? null,
-  setItem: (key: string, value: string): void => {
+  getItem: async (key: string): Promise<string | null> => {
+    ensureTable();
+    return (db().prepare("SELECT value FROM storage WHERE key = ?").get(key) as { value: string } | undefined)?.value ?? null;
+  },
+  setItem: async (key: string, value: string): Promise<void> => {
     ensureTable();
     db().prepare("INSERT OR REPLACE INTO storage (key, value) VALUES (?, ?)").run(key, value);
   },
-  keys: (): string[] => {
+  keys: async (): Promise<string[]> => {
     ensureTable();
     return (db().prepare("SELECT key FROM storage ORDER BY key").all() as { key: string }[]).map(({ key }) => key);
   },
-  clear: (): void => {
+  clear: async (): Promise<void> => {
     ensureTable();
     db().exec("DELETE FROM storage");
     sqliteFailures.open = null;

@@ -78,7 +78,12 @@ function usedIndexedDb(): boolean {
 async function adoptLeftoverCopies(storage: StorageArea): Promise<void> {
   const area = local();
   if (!area) return;
-  for (const name of Object.keys(area).filter((key) => key.startsWith(LEFTOVER_COPY_PREFIX))) {
+  const names: string[] = [];
+  for (let i = 0; i < area.length; i += 1) {
+    const name = area.key(i);
+    if (name?.startsWith(LEFTOVER_COPY_PREFIX)) names.push(name);
+  }
+  for (const name of names) {
     try {
       const copy = area.getItem(name) ?? "";
       const header = /^\S+ \d+\n/.exec(copy);
