@@ -17,6 +17,7 @@ import { resetPatientStores } from "@/testing/patientStores";
 import { plainWords, shownTexts } from "@/testing/shownText";
 
 const CONTROL_ROLES = ["button", "tab", "link", "checkbox", "radio", "switch", "togglebutton", "menuitem"];
+const ANY_CONTROL = new RegExp(`^(${CONTROL_ROLES.join("|")})$`);
 
 type AuthValue = Record<string, unknown>;
 const mockAuth: { current: AuthValue } = { current: {} };
@@ -117,7 +118,8 @@ describe.each(["empty", "with data"])("names of the controls, %s", (install) => 
     mockAuth.current = auth(state);
     await renderRouter(APP_DIR, { initialUrl: url });
     expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
-    await screen.findAllByRole("button");
+    // The screen's controls are drawn (on Android a screen may have none but the tab bar's tabs).
+    await screen.findAllByRole(ANY_CONTROL);
     expect(namesHidingText()).toEqual([]);
   });
 });
