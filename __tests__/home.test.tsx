@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import { processColor } from "react-native";
+import type { TestInstance } from "test-renderer";
 
 import { showAlert } from "@/services/platform/alert";
 import { freshAchievements } from "@/store/defaults";
@@ -20,7 +21,15 @@ function earn(...ids: string[]) {
   return freshAchievements().map((a) => (ids.includes(a.id) ? { ...a, earned: true, earnedAt: new Date().toISOString() } : a));
 }
 
-const gradientOfTodayCard = () => screen.getByTestId("today-gradient").props.colors;
+/**
+ * The colours the today card's gradient draws. The native gradient is the view that carries the
+ * test id on iOS, and a layer inside that view on Android.
+ */
+function gradientOfTodayCard() {
+  const isGradient = (node: TestInstance) => node.type === "ViewManagerAdapter_ExpoLinearGradient";
+  const card = screen.getByTestId("today-gradient");
+  return (isGradient(card) ? card : card.queryAll(isGradient)[0])?.props.colors;
+}
 const asDrawn = (...colors: string[]) => colors.map((color) => processColor(color));
 
 async function openHome() {

@@ -2,6 +2,7 @@
 // press it by saying what they see. Controls without a label of their own are named by their
 // texts; this looks at those that carry one, on every screen, empty and with data.
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import Storage from "expo-sqlite/kv-store";
 import { screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import type { TestInstance } from "test-renderer";
@@ -17,6 +18,7 @@ import { resetPatientStores } from "@/testing/patientStores";
 import { plainWords, shownTexts } from "@/testing/shownText";
 
 const CONTROL_ROLES = ["button", "tab", "link", "checkbox", "radio", "switch", "togglebutton", "menuitem"];
+const ANY_CONTROL = new RegExp(`^(${CONTROL_ROLES.join("|")})$`);
 
 type AuthValue = Record<string, unknown>;
 const mockAuth: { current: AuthValue } = { current: {} };
@@ -67,9 +69,15 @@ async function seedData() {
     ),
     pet: { ...freshPet(), level: 2, experience: 60 },
   });
-  await AsyncStorage.setItem(RECENT_KEY, JSON.stringify(["3", "1", "7"]));
-  await AsyncStorage.setItem(FAVORITES_KEY, JSON.stringify(["1", "4"]));
+  await Storage.setItem(RECENT_KEY, JSON.stringify(["3", "1", "7"]));
+  await Storage.setItem(FAVORITES_KEY, JSON.stringify(["1", "4"]));
 }
+
+/** What the data adds to the screens that read it after their first draw: the check waits for it. */
+const SEEDED: Record<string, string> = {
+  "/(professional)": "Técnica da Âncora",
+  "/favorites": "Escada do Humor",
+};
 
 function namesHidingText(): string[] {
   const labelled = screen.container.queryAll(
@@ -109,6 +117,7 @@ const SCREENS: [string, "signed-out" | "code" | "signed-in", string | RegExp][] 
 describe.each(["empty", "with data"])("names of the controls, %s", (install) => {
   beforeEach(async () => {
     await AsyncStorage.clear();
+    await Storage.clear();
     resetPatientStores();
     if (install === "with data") await seedData();
   });
@@ -117,7 +126,9 @@ describe.each(["empty", "with data"])("names of the controls, %s", (install) => 
     mockAuth.current = auth(state);
     await renderRouter(APP_DIR, { initialUrl: url });
     expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
-    await screen.findAllByRole("button");
+    if (install === "with data" && SEEDED[url]) await screen.findByText(SEEDED[url]);
+    // The screen's controls are drawn (on Android a screen may have none but the tab bar's tabs).
+    await screen.findAllByRole(ANY_CONTROL);
     expect(namesHidingText()).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { createMvpTestProfessionalAuthService } from "@/services/auth/mvpTestPro
 import { createSessionStore, type ProfessionalSessionStore } from "@/services/auth/sessionStore";
 import type { ProfessionalAuthService, ProfessionalSession } from "@/services/auth/types";
 import { appConfig } from "@/services/platform/appConfig";
+import { TAB_ROLE } from "@/testing/app";
 import { deferred } from "@/testing/deferred";
 import { secureStorageHolding, testModeSession } from "@/testing/professionalSession";
 
@@ -261,7 +262,7 @@ describe("professional tab group", () => {
     await act(async () => load.resolve(validSession(60_000)));
     expect(screen.getByText("Aba Painel")).toBeTruthy();
     for (const title of ["Painel", "Biblioteca", "Pesquisa", "Favoritos", "Conta"]) {
-      expect(screen.getByRole("button", { name: new RegExp(title) })).toBeTruthy();
+      expect(screen.getByRole(TAB_ROLE, { name: new RegExp(title) })).toBeTruthy();
     }
   });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 
 import { useMoodStore } from "@/store/useMoodStore";
-import { APP_DIR, pressTab } from "@/testing/app";
+import { APP_DIR, pressTab, TAB_ROLE } from "@/testing/app";
 import { resetPatientStores } from "@/testing/patientStores";
 
 const press = async (name: string) => fireEvent.press(await screen.findByRole("button", { name }));
@@ -64,7 +64,7 @@ describe("going back across the patient tabs", () => {
     await renderRouter(APP_DIR, { initialUrl: "/chat" });
     await chatGreeting();
     await press("Voltar");
-    await screen.findByRole("button", { name: "Início", selected: true });
+    await screen.findByRole(TAB_ROLE, { name: "Início", selected: true });
     expect(screen).toHavePathname("/");
   });
 });

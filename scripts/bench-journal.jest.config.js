@@ -1,9 +1,12 @@
-// Runs the journal benchmark (not a test) with the app's Jest setup:
+// Runs the journal benchmark (not a test) with the app's Jest setup, as iOS (the first of its
+// two platform projects):
 //   npx jest --config scripts/bench-journal.jest.config.js
-const { jest: appJest } = require("../package.json");
+const {
+  projects: [ios],
+} = require("../jest.config");
 
 module.exports = {
-  ...appJest,
+  ...ios,
   rootDir: "..",
   testMatch: ["<rootDir>/scripts/bench-journal.bench.tsx"],
   testPathIgnorePatterns: ["/node_modules/"],

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Every check, in order: type-check, lint, Jest (twice for the calendar-day logic, in two
-# time zones), the native bundles, the browser journeys, then the production web export (no
-# journey hooks in it). Ends with one line "N passed, N failed". Run it through
+# Every check, in order: type-check, lint, Jest as iOS and as Android (the calendar-day logic
+# again in a second time zone), the native bundles, the browser journeys, then the production
+# web export (no journey hooks in it). Ends with one line "N passed, N failed". Run it through
 # scripts/with-node.sh (npm run test:all does).
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -19,11 +19,18 @@ $bin/tsc --noEmit || { echo "Type-check failed"; echo "0 passed, 1 failed"; exit
 step "Lint (eslint)"
 $bin/eslint . --max-warnings 0 || { echo "Lint failed"; echo "0 passed, 1 failed"; exit 1; }
 
-step "Jest (TZ=America/Sao_Paulo)"
-TZ=America/Sao_Paulo $bin/jest --ci --json --outputFile=e2e-artifacts/jest-sp.json
-jest_sp=$?
+# A run that stops before writing its report must not be counted by the last run's.
+rm -f e2e-artifacts/jest-*.json
 
-step "Jest, calendar-day logic again (TZ=UTC)"
+step "Jest as iOS (TZ=America/Sao_Paulo)"
+TZ=America/Sao_Paulo $bin/jest --ci --selectProjects iOS --json --outputFile=e2e-artifacts/jest-ios.json
+jest_ios=$?
+
+step "Jest as Android (TZ=America/Sao_Paulo)"
+TZ=America/Sao_Paulo $bin/jest --ci --selectProjects Android --json --outputFile=e2e-artifacts/jest-android.json
+jest_android=$?
+
+step "Jest, calendar-day logic again as iOS and Android (TZ=UTC)"
 TZ=UTC $bin/jest --ci --json --outputFile=e2e-artifacts/jest-utc.json --testPathPatterns '/(utils|store)/'
 jest_utc=$?
 
@@ -43,9 +50,16 @@ PRODUCTION_CHECK=$production node -e '
 const fs = require("fs");
 const read = (f) => { try { return JSON.parse(fs.readFileSync(f, "utf8")); } catch { return null; } };
 let passed = 0, failed = 0;
-for (const f of ["e2e-artifacts/jest-sp.json", "e2e-artifacts/jest-utc.json"]) {
+const jestRuns = [
+  ["Jest as iOS", "e2e-artifacts/jest-ios.json"],
+  ["Jest as Android", "e2e-artifacts/jest-android.json"],
+  ["Jest, calendar-day logic in UTC (iOS and Android)", "e2e-artifacts/jest-utc.json"],
+];
+for (const [name, f] of jestRuns) {
   const r = read(f);
-  if (r) { passed += r.numPassedTests; failed += r.numFailedTests + (r.numRuntimeErrorTestSuites || 0); } else failed += 1;
+  const run = r ? [r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites || 0)] : [0, 1];
+  console.log(`${name}: ${run[0]} passed, ${run[1]} failed`);
+  passed += run[0]; failed += run[1];
 }
 const n = read("e2e-artifacts/native.json");
 if (n) { passed += n.passed; failed += n.failed; } else failed += 1;
@@ -54,4 +68,4 @@ if (p && p.stats) { passed += p.stats.expected + p.stats.flaky; failed += p.stat
 if (process.env.PRODUCTION_CHECK === "0") passed += 1; else failed += 1;
 console.log(`\n${passed} passed, ${failed} failed`);
 '
-[ $jest_sp -eq 0 ] && [ $jest_utc -eq 0 ] && [ $native -eq 0 ] && [ $e2e -eq 0 ] && [ $production -eq 0 ]
+[ $jest_ios -eq 0 ] && [ $jest_android -eq 0 ] && [ $jest_utc -eq 0 ] && [ $native -eq 0 ] && [ $e2e -eq 0 ] && [ $production -eq 0 ]

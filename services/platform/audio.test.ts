@@ -1,4 +1,5 @@
 import { createAudioPlayer, setAudioModeAsync } from "expo-audio";
+import { Platform } from "react-native";
 
 import { createAudioPlayerAdapter, toExpoAudioMode } from "./audio";
 
@@ -88,17 +89,37 @@ describe("audio player over expo-audio", () => {
       jest.useRealTimers();
     }
   });
+});
 
-  it("sets the session, keeping the Android settings off iOS", async () => {
-    const settings = { allowsRecordingIOS: false, playsInSilentModeIOS: true, staysActiveInBackground: true, shouldDuckAndroid: true, playThroughEarpieceAndroid: false };
-    await createAudioPlayerAdapter().setAudioMode(settings);
-    expect(setAudioModeAsync).toHaveBeenCalledWith({ allowsRecording: false, playsInSilentMode: true, shouldPlayInBackground: true });
-    expect(toExpoAudioMode(settings, "android")).toEqual({
-      allowsRecording: false,
-      playsInSilentMode: true,
-      shouldPlayInBackground: true,
-      interruptionMode: "duckOthers",
-      shouldRouteThroughEarpiece: false,
-    });
+describe("the audio session over expo-audio", () => {
+  const IOS_SETTINGS = { allowsRecordingIOS: false, playsInSilentModeIOS: true, staysActiveInBackground: true };
+  const SHARED_MODE = { allowsRecording: false, playsInSilentMode: true, shouldPlayInBackground: true };
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.mocked(setAudioModeAsync).mockClear();
+  });
+
+  // iOS mixes and routes its session by its own rules: the two Android settings never reach it.
+  // On Android, ducking asks the other apps to play lower (rather than stop), and an Android
+  // setting left out leaves that part of the session as it was.
+  it.each([
+    ["ios", { shouldDuckAndroid: true, playThroughEarpieceAndroid: false }, {}],
+    ["ios", { shouldDuckAndroid: false, playThroughEarpieceAndroid: true }, {}],
+    ["android", { shouldDuckAndroid: true, playThroughEarpieceAndroid: false }, { interruptionMode: "duckOthers", shouldRouteThroughEarpiece: false }],
+    ["android", { shouldDuckAndroid: false, playThroughEarpieceAndroid: true }, { interruptionMode: "doNotMix", shouldRouteThroughEarpiece: true }],
+    ["android", { shouldDuckAndroid: true }, { interruptionMode: "duckOthers" }],
+    ["android", {}, {}],
+  ] as const)("on %s, with the Android settings %o, sets the shared settings and %o", async (os, android, androidMode) => {
+    jest.replaceProperty(Platform, "OS", os);
+    await createAudioPlayerAdapter().setAudioMode({ ...IOS_SETTINGS, ...android });
+    expect(setAudioModeAsync).toHaveBeenCalledTimes(1);
+    expect(setAudioModeAsync).toHaveBeenCalledWith({ ...SHARED_MODE, ...androidMode });
+  });
+
+  it("passes the shared settings through as they are given", async () => {
+    const settings = { allowsRecordingIOS: true, playsInSilentModeIOS: false, staysActiveInBackground: false };
+    expect(toExpoAudioMode(settings, "ios")).toEqual({ allowsRecording: true, playsInSilentMode: false, shouldPlayInBackground: false });
+    expect(toExpoAudioMode(settings, "android")).toEqual(toExpoAudioMode(settings, "ios"));
   });
 });

@@ -57,6 +57,25 @@ describe.each([
   });
 });
 
+describe("the contrast setting on an Android without the high-contrast text query", () => {
+  it("reads false and listens for nothing", async () => {
+    jest.replaceProperty(Platform, "OS", "android");
+    const accessibility = AccessibilityInfo as { isHighTextContrastEnabled?: unknown };
+    const query = accessibility.isHighTextContrastEnabled;
+    delete accessibility.isHighTextContrastEnabled;
+    try {
+      const ios = jest.spyOn(AccessibilityInfo, "isDarkerSystemColorsEnabled");
+      const listen = jest.spyOn(AccessibilityInfo, "addEventListener");
+      await expect(contrastPreference.read()).resolves.toBe(false);
+      contrastPreference.subscribe(() => undefined)();
+      expect(ios).not.toHaveBeenCalled();
+      expect(listen).not.toHaveBeenCalled();
+    } finally {
+      accessibility.isHighTextContrastEnabled = query;
+    }
+  });
+});
+
 describe("the contrast setting elsewhere", () => {
   it("is never asked of a platform that has none, and reads false", async () => {
     jest.replaceProperty(Platform, "OS", "windows");

@@ -1,3 +1,4 @@
+import { deferred } from "@/testing/deferred";
 import { memoryStorage } from "@/testing/memoryStorage";
 import { moodJournal } from "@/testing/moodEntry";
 import { storedJournal } from "@/testing/storedState";
@@ -58,15 +59,19 @@ function start(dev: Device, options: StartOptions = {}) {
     change: ({ set = [], ...rest }) => fresh.change({ ...rest, set: set.map(([key, value]) => [key, kept(value)] as const) }),
   };
 
-  // Past `killAfter` calls the app is gone: a call is never made, and never answers.
+  // Past `killAfter` calls the app is gone: a call is never made, and never answers. `gone`
+  // settles once the last call the app made has answered.
   let calls = 0;
+  const gone = deferred();
   const killable = (area: StorageArea): StorageArea => {
     const gate =
       <A extends unknown[], T>(run: (...args: A) => Promise<T>) =>
       (...args: A): Promise<T> => {
         calls += 1;
         if (options.killAfter !== undefined && calls > options.killAfter) return new Promise<T>(() => undefined);
-        return run(...args);
+        const answer = run(...args);
+        if (calls === options.killAfter) answer.then(() => gone.resolve(), () => gone.resolve());
+        return answer;
       };
     return {
       getItem: gate(area.getItem),
@@ -77,7 +82,7 @@ function start(dev: Device, options: StartOptions = {}) {
       keys: gate(area.keys),
     };
   };
-  return { storage: createMovingStorage(killable(old), killable(truncating), { now: () => AT }), log };
+  return { storage: createMovingStorage(killable(old), killable(truncating), { now: () => AT }), log, gone: gone.promise };
 }
 
 /** A journal as the stores write it: the envelope around `count` entries with short notes (about 270 bytes each). */
@@ -142,7 +147,7 @@ describe("moving the values of the old storage", () => {
     const dev = device({ [KEY]: text });
     const killed = start(dev, { killAfter: calls });
     void killed.storage.getItem(KEY);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await killed.gone;
 
     const again = start(dev);
     await expect(again.storage.getItem(KEY)).resolves.toBe(text);
@@ -156,7 +161,7 @@ describe("moving the values of the old storage", () => {
     const dev = device({ [KEY]: journal(5, "old") }, { [KEY]: journal(1, "new") });
     const killed = start(dev, { killAfter: 6 }); // old.get, new.get, new.keys, new.set backup, new.get backup, (old.remove)
     void killed.storage.getItem(KEY);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await killed.gone;
     expect(dev.old.has(KEY)).toBe(true);
     expect(dev.fresh.get(BACKUP)).toBe(journal(5, "old"));
 
