@@ -189,7 +189,7 @@ export function createPersistence(options: PersistenceOptions) {
   /** Writes every change not yet in storage; resolves once they are, or once storage has refused them. */
   function flush(): Promise<void> {
     flushing ??= (async () => {
-      await null; // `flushing` is set before this settles, and cleared after.
+      await Promise.resolve(); // `flushing` is set before this settles, and cleared after.
       try {
         while (unwritten.length > 0 && (await writeBatch()));
       } finally {
