@@ -556,6 +556,8 @@ test.describe("failing storage", () => {
     await expect(page.getByTestId("today-card")).toContainText("Bem");
     await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(1);
     await writesRefused(page);
+    // Told, on the screen it is shown on.
+    await expect(page.getByText(PATIENT_DATA_NOTICES.unsaved.title)).toBeVisible();
     expect(await storedJson(page, MOOD_STORAGE_KEY)).toBeNull();
     await button(page, "Ver todos").click();
     await expect(button(page, /^Bem /)).toHaveCount(1);
