@@ -8,6 +8,9 @@ import { tabChannel } from "@/services/platform/tabChannel";
 import { createPersistence } from "./persistence";
 import { usePatientDataStatus } from "./usePatientDataStatus";
 
+/** The performance mark made each time changes reach storage. */
+export const STORED_MARK = "calivra:changes-stored";
+
 /** Eight base-36 digits from the platform's strong random source. */
 const randomId = () => Array.from({ length: 8 }, () => randomInt(36).toString(36)).join("");
 
@@ -18,6 +21,8 @@ export const patientPersistence = createPersistence({
   lifecycle: appLifecycle,
   randomId,
   onStatus: (status) => usePatientDataStatus.setState({ status }),
+  // A mark on the performance timeline (the journal benchmark reads it from a trace).
+  onStored: () => globalThis.performance?.mark?.(STORED_MARK),
 });
 
 // What is waiting is written at once when the app may stop (it normally is already).

@@ -3,11 +3,11 @@
 // A change reaches storage within the interaction that made it, at a cost that does not grow
 // with the journal: each action's change is written under a log key of its own (changeLog.ts),
 // the changes of one interaction (a check-in changes two stores) in one atomic write. A log is
-// folded into the store's value later, off the press: the value and a new fold mark are
-// written and the folded changes removed in one atomic step, on the condition that the fold
-// mark is still the one this run knows, so two tabs never fold over each other. A start reads
-// the value and applies the changes still logged. Cut short between any two storage calls,
-// nothing is lost and nothing applies twice.
+// folded into the store's value later, off the press: the value and a new fold mark are written
+// and the folded changes removed in one atomic step, on the condition that the fold mark is
+// still the one this run knows, so two tabs never fold over each other. A start reads the value
+// and applies the changes still logged. Cut short between any two storage calls, nothing is
+// lost and nothing applies twice.
 //
 // Tabs of one browser share the storage: each tells the others what it wrote (tabChannel), and
 // they catch up from storage. Every tab applies its changes to the latest stored state.
@@ -17,6 +17,9 @@
 // not shown as empty, nothing is written over it, and reading is tried again. A stored value
 // this version would not write back as it was (damaged, repaired, another version's envelope)
 // is kept aside under a backup key by the first fold, in the same atomic step.
+//
+// The secure storage lists no keys: the one store kept there (the patient account) is written
+// whole at each change instead.
 import type { StoreApi } from "zustand";
 
 import { backupKey } from "@/services/platform/backupKey";
@@ -43,7 +46,7 @@ export interface PersistedSpec<S extends object> {
   /** The persisted fields: their reader (which repairs damaged data) and their defaults. */
   state: RecordSchema<S>;
   reducers: Reducers<S>;
-  /** In the device's secure storage, written whole at each change (that storage lists no keys). */
+  /** In the device's secure storage, written whole at each change. */
   secure?: boolean;
   /** A long value (the journal): its log is folded only once the app has been quiet for a while. */
   foldWhenQuiet?: boolean;
@@ -72,6 +75,8 @@ export interface PersistenceOptions {
   lifecycle: Pick<AppLifecycle, "afterInteraction" | "onReturn">;
   /** Told each time the status changes. */
   onStatus?: (status: PatientDataStatus) => void;
+  /** Told each time changes have reached storage. */
+  onStored?: () => void;
   /** A random id (runs, fold marks). */
   randomId: () => string;
   now?: () => Date;
@@ -83,14 +88,10 @@ export interface PersistenceOptions {
 export const QUIET_MS = 1500;
 /** How long "saved" shows after a refused change is kept at last. */
 export const SAVED_SHOWN_MS = 5000;
-/** Waits between tries of a refused write or an unreadable store: doubling up to the last. */
+/** Waits between tries of what failed (a write, a fold, an open): growing up to the last. */
 const RETRY_MS = [1000, 2000, 4000, 8000, 15000, 30000];
-
-interface Logged {
-  change: Change;
-  /** Known to be in storage (not only in memory). */
-  landed: boolean;
-}
+/** How soon a store that could not be read is read again. */
+const REOPEN_MS = 4000;
 
 type Phase = "waiting" | "reading" | "ready" | "unavailable";
 
@@ -99,31 +100,72 @@ type TabMessage =
   | { kind: "changed"; key: string }
   | { kind: "folded"; key: string; from: string | null; to: string; folded: string[] };
 
-function isTabMessage(value: unknown): value is TabMessage {
-  const message = value as TabMessage | null;
-  return typeof message === "object" && message !== null && typeof message.key === "string";
-}
+const isTabMessage = (value: unknown): value is TabMessage =>
+  typeof value === "object" && value !== null && typeof (value as TabMessage).key === "string";
 
-/** A timer that does not keep a test runner's process alive. */
+/** A timer that does not keep a test runner's process alive; returns the function that cancels it. */
 function later(ms: number, task: () => void): () => void {
   const timer = setTimeout(task, ms);
   (timer as { unref?: () => void }).unref?.();
   return () => clearTimeout(timer);
 }
 
-export function createPersistence(options: PersistenceOptions) {
-  const { storage, secure, tabs, lifecycle, onStatus, randomId, now = () => new Date(), version = 0 } = options;
-  const run = randomId();
-  /** The time of the latest log key this run knows: new keys come after it. */
-  let lastTime = 0;
-  let availability: "ready" | "none" | null = null;
-  let status: PatientDataStatus = "starting";
+/** Tries again after growing waits; one try waiting at most. */
+function retrier(task: () => void) {
+  let failures = 0;
+  let cancel: (() => void) | null = null;
+  return {
+    failed() {
+      cancel?.();
+      cancel = later(RETRY_MS[Math.min(failures, RETRY_MS.length - 1)], () => {
+        cancel = null;
+        task();
+      });
+      failures += 1;
+    },
+    succeeded() {
+      cancel?.();
+      cancel = null;
+      failures = 0;
+    },
+  };
+}
 
+/** The state in a stored value, and whether the value must be kept aside before it is written over. */
+function readEnvelope(raw: string, read: Sanitizer<object>, version: number): { state: object | null; keepAside: boolean } {
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(raw);
+  } catch {
+    return { state: null, keepAside: true };
+  }
+  if (typeof envelope !== "object" || envelope === null || Array.isArray(envelope) || !("state" in envelope)) {
+    return { state: null, keepAside: true };
+  }
+  const fields = envelope as Record<string, unknown>;
+  let result: ReturnType<Sanitizer<object>> = null;
+  try {
+    result = read(fields.state);
+  } catch {
+    result = null; // Unreadable in a way nobody foresaw: kept aside like any other.
+  }
+  const ownEnvelope = fields.version === version && Object.keys(fields).every((name) => name === "state" || name === "version");
+  return { state: result?.state ?? null, keepAside: !result || result.repaired || !ownEnvelope };
+}
+
+/** Lets the app answer the user between two slices of a long value being turned into text. */
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function createPersistence(options: PersistenceOptions) {
+  const { storage, secure, tabs, lifecycle, onStatus, onStored, randomId, now = () => new Date(), version = 0 } = options;
+  const run = randomId();
   const logged = new Map<string, LoggedStore>();
   const whole = new Map<string, WholeStore>();
 
   // -- Status --------------------------------------------------------------------------
 
+  let status: PatientDataStatus = "starting";
+  let noStorage = false;
   let refused = false;
   let savedUntil = 0;
   let hideSaved: (() => void) | null = null;
@@ -136,10 +178,9 @@ export function createPersistence(options: PersistenceOptions) {
     else if (refused || [...whole.values()].some((store) => store.refused)) next = "unsaved";
     else if (phases.some((phase) => phase !== "ready")) next = "starting";
     else if (savedUntil > now().getTime()) next = "saved";
-    else next = availability === "none" ? "memoryOnly" : "ready";
+    else next = noStorage ? "memoryOnly" : "ready";
     if (next !== "starting") {
-      const ready = next !== "unavailable";
-      for (const resolve of readyWaiters) resolve(ready);
+      for (const resolve of readyWaiters) resolve(next !== "unavailable");
       readyWaiters.clear();
     }
     if (next === status) return;
@@ -147,6 +188,7 @@ export function createPersistence(options: PersistenceOptions) {
     onStatus?.(next);
   }
 
+  /** Something storage refused is kept now: said for a moment. */
   function showSaved(): void {
     savedUntil = now().getTime() + SAVED_SHOWN_MS;
     hideSaved?.();
@@ -159,12 +201,13 @@ export function createPersistence(options: PersistenceOptions) {
 
   // -- Writing the changes of an interaction -------------------------------------------
 
+  /** The time of the latest log key this run knows: new keys come after it. */
+  let lastTime = 0;
   /** Changes made but not yet in storage, in the order made. */
   const unwritten: { store: LoggedStore; name: string; text: string }[] = [];
   let flushQueued = false;
   let flushing: Promise<void> | null = null;
-  let retries = 0;
-  let cancelRetry: (() => void) | null = null;
+  const writeAgain = retrier(() => void flush());
 
   function nextKey(key: string): string {
     lastTime = Math.max(now().getTime(), lastTime + 1);
@@ -172,14 +215,13 @@ export function createPersistence(options: PersistenceOptions) {
   }
 
   function noteKey(name: string): void {
-    const time = timeOfLogKey(name);
-    if (time > lastTime) lastTime = time;
+    lastTime = Math.max(lastTime, timeOfLogKey(name) || 0);
   }
 
   function queueFlush(): void {
     if (flushQueued) return;
     flushQueued = true;
-    // Everything an interaction changes, in every store, goes in one write: the end of the current task.
+    // Everything an interaction changes, in every store, goes in one write at the end of the current task.
     queueMicrotask(() => {
       flushQueued = false;
       void flush();
@@ -207,26 +249,19 @@ export function createPersistence(options: PersistenceOptions) {
     } catch {
       refused = true;
       updateStatus();
-      cancelRetry?.();
-      cancelRetry = later(RETRY_MS[Math.min(retries, RETRY_MS.length - 1)], () => {
-        cancelRetry = null;
-        void flush();
-      });
-      retries += 1;
+      writeAgain.failed();
       return false;
     }
     unwritten.splice(0, batch.length);
-    const stores = new Set(batch.map(({ store }) => store));
+    onStored?.();
+    writeAgain.succeeded();
     for (const { store, name } of batch) store.landed(name);
-    for (const store of stores) {
+    for (const store of new Set(batch.map((item) => item.store))) {
       tabs.post({ kind: "changed", key: store.key } satisfies TabMessage);
       store.scheduleFold();
     }
-    retries = 0;
     if (refused) {
       refused = false;
-      cancelRetry?.();
-      cancelRetry = null;
       showSaved();
     }
     updateStatus();
@@ -236,21 +271,21 @@ export function createPersistence(options: PersistenceOptions) {
   // -- Stores whose changes are logged (the key-value storage) -------------------------
 
   class LoggedStore {
+    readonly key: string;
     phase: Phase = "waiting";
     /** The state the value under the key holds (as last read or folded), and its fold mark. */
     private base: object;
     private mark: string | null = null;
-    /** Changes not folded into `base`, by log key. */
-    private readonly changes = new Map<string, Logged>();
+    /** Changes not folded into `base`, by log key; `landed` once known to be in storage. */
+    private readonly changes = new Map<string, { change: Change; landed: boolean }>();
     /** The stored value's text, when it must be kept aside before it is written over. */
     private keepAside: string | null = null;
-    /** Log entries that are not changes at all: kept aside by the next fold. */
+    /** Log entries that are no change at all: kept aside by the next fold. */
     private unreadable: [string, string][] = [];
-    /** Reads, reloads and folds, one after another. */
+    /** Reads, catching up and folds, one after another. */
     private queue: Promise<unknown> = Promise.resolve();
     private cancelFold: (() => void) | null = null;
-    private foldFailures = 0;
-    readonly key: string;
+    private readonly foldAgain = retrier(() => this.scheduleFold());
     private readonly read: Sanitizer<object>;
 
     constructor(
@@ -266,16 +301,16 @@ export function createPersistence(options: PersistenceOptions) {
       return pick(this.spec.state, this.api.getState());
     }
 
+    private changesOf(names: readonly string[]): Change[] {
+      return [...names].sort(byKey).map((name) => this.changes.get(name)!.change);
+    }
+
     /** Memory is always the base with every known change applied in key order. */
-    private sortedChanges(): Change[] {
-      return [...this.changes.keys()].sort(byKey).map((name) => this.changes.get(name)!.change);
-    }
-
     private showAll(): void {
-      this.api.setState(applyChanges(this.base, this.sortedChanges(), this.spec.reducers));
+      this.api.setState(applyChanges(this.base, this.changesOf([...this.changes.keys()]), this.spec.reducers));
     }
 
-    private serial<T>(task: () => Promise<T>): Promise<T> {
+    private serial(task: () => Promise<void>): Promise<void> {
       const next = this.queue.then(task, task);
       this.queue = next.catch(() => undefined);
       return next;
@@ -305,91 +340,64 @@ export function createPersistence(options: PersistenceOptions) {
       throw new Error(`"${this.key}" keeps changing while it is read`);
     }
 
-    /** The state in a stored value, and whether the value must be kept aside before it is written over. */
-    private parse(raw: string): { state: object | null; keepAside: boolean } {
-      let envelope: unknown;
-      try {
-        envelope = JSON.parse(raw);
-      } catch {
-        return { state: null, keepAside: true };
-      }
-      const own = envelope as Record<string, unknown>;
-      if (typeof own !== "object" || own === null || Array.isArray(own) || !("state" in own)) {
-        return { state: null, keepAside: true };
-      }
-      let result: ReturnType<Sanitizer<object>> = null;
-      try {
-        result = this.read(own.state);
-      } catch {
-        result = null; // Unreadable in a way nobody foresaw: kept aside like any other.
-      }
-      const sameEnvelope = own.version === version && Object.keys(own).every((name) => name === "state" || name === "version");
-      return { state: result?.state ?? null, keepAside: !result || result.repaired || !sameEnvelope };
-    }
-
     /** Reads (or reads again) what is stored, and shows it with the changes of this run not yet written. */
     load(): Promise<void> {
       return this.serial(() => this.loadNow());
     }
 
     private async loadNow(): Promise<void> {
-      {
-        if (this.phase !== "ready") this.phase = "reading";
-        let snapshot: Awaited<ReturnType<LoggedStore["snapshot"]>>;
-        try {
-          snapshot = await this.snapshot();
-        } catch {
-          this.phase = "unavailable";
-          updateStatus();
-          return;
-        }
-        const { mark, raw, entries } = snapshot;
-        const stored = raw === null ? null : this.parse(raw);
-        this.base = stored?.state ?? defaultOf(this.spec.state);
-        this.keepAside = stored?.keepAside ? raw : null;
-        this.mark = mark;
-        // Changes that were written are in the log, or folded into the value by now.
-        for (const [name, entry] of this.changes) if (entry.landed) this.changes.delete(name);
-        this.unreadable = [];
-        for (const [name, text] of entries) {
-          noteKey(name);
-          const change = readChange(text);
-          if (change) this.changes.set(name, { change, landed: true });
-          else this.unreadable.push([name, text]);
-        }
-        // Nothing stored and nothing changed: whatever the store holds stays.
-        if (raw !== null || this.changes.size > 0) this.showAll();
-        this.phase = "ready";
+      if (this.phase !== "ready") this.phase = "reading";
+      let snapshot: Awaited<ReturnType<LoggedStore["snapshot"]>>;
+      try {
+        snapshot = await this.snapshot();
+      } catch {
+        this.phase = "unavailable";
         updateStatus();
-        if (this.changes.size > 0 || this.unreadable.length > 0) this.scheduleFold();
+        return;
       }
+      const { mark, raw, entries } = snapshot;
+      const stored = raw === null ? null : readEnvelope(raw, this.read, version);
+      this.base = stored?.state ?? defaultOf(this.spec.state);
+      this.keepAside = stored?.keepAside ? raw : null;
+      this.mark = mark;
+      // The changes this run wrote are in the log, or folded into the value by now.
+      for (const [name, entry] of this.changes) if (entry.landed) this.changes.delete(name);
+      this.unreadable = [];
+      for (const [name, text] of entries) {
+        noteKey(name);
+        const change = readChange(text);
+        if (change) this.changes.set(name, { change, landed: true });
+        else this.unreadable.push([name, text]);
+      }
+      // Nothing stored and nothing changed: whatever the store holds stays.
+      if (raw !== null || this.changes.size > 0) this.showAll();
+      this.phase = "ready";
+      updateStatus();
+      if (this.changes.size > 0 || this.unreadable.length > 0) this.scheduleFold();
     }
 
-    /** Another tab wrote changes: take those not known yet (or everything, when it folded meanwhile). */
+    /** Another tab wrote changes: take those not known yet (or read everything again, when it folded meanwhile). */
     catchUp(): Promise<void> {
       return this.serial(async () => {
         if (this.phase !== "ready") return;
-        const before = await storage.getItem(foldKey(this.key));
-        const entries = before === this.mark ? await storage.entries(logPrefix(this.key)) : null;
-        if (entries === null || (await storage.getItem(foldKey(this.key))) !== this.mark) {
-          this.phase = "reading";
-          return this.loadNow();
-        }
-        let inOrder = true;
+        const entries = (await storage.getItem(foldKey(this.key))) === this.mark ? await storage.entries(logPrefix(this.key)) : null;
+        if (!entries || (await storage.getItem(foldKey(this.key))) !== this.mark) return this.loadNow();
         const latest = [...this.changes.keys()].sort(byKey).at(-1) ?? "";
-        const added: Change[] = [];
-        for (const [name, text] of entries) {
-          if (this.changes.has(name)) continue;
+        const added = entries.filter(([name]) => !this.changes.has(name));
+        for (const [name, text] of added) {
           const change = readChange(text);
           if (!change) continue;
           noteKey(name);
           this.changes.set(name, { change, landed: true });
-          if (name < latest) inOrder = false;
-          added.push(change);
         }
-        if (added.length === 0) return;
-        if (inOrder) this.api.setState(applyChanges(this.persisted(), added, this.spec.reducers));
-        else this.showAll();
+        const news = added.map(([name]) => name).filter((name) => this.changes.has(name));
+        if (news.length === 0) return;
+        // Made after every change shown: applied on top; else everything again, in order.
+        if (news.every((name) => name > latest)) {
+          this.api.setState(applyChanges(this.persisted(), this.changesOf(news), this.spec.reducers));
+        } else {
+          this.showAll();
+        }
       });
     }
 
@@ -397,30 +405,27 @@ export function createPersistence(options: PersistenceOptions) {
     folded(from: string | null, to: string, names: readonly string[]): Promise<void> {
       return this.serial(async () => {
         if (this.phase !== "ready" || this.mark === to) return;
-        if (this.mark !== from || !names.every((name) => this.changes.get(name)?.landed)) {
-          this.phase = "reading";
-          return this.loadNow();
-        }
+        if (this.mark !== from || !names.every((name) => this.changes.get(name)?.landed)) return this.loadNow();
         this.advance(names, to);
       });
     }
 
-    /** `names` are folded into the value now marked `mark`. */
+    /** `names` are folded into the value now marked `mark` (which holds `next`, when known). */
     private advance(names: readonly string[], mark: string, next?: object): void {
       const all = [...this.changes.keys()].sort(byKey);
-      const isPrefix = names.length <= all.length && [...names].sort(byKey).every((name, i) => all[i] === name);
-      const folded = [...names].sort(byKey).map((name) => this.changes.get(name)!.change);
-      this.base = next ?? (names.length === all.length ? this.persisted() : applyChanges(this.base, folded, this.spec.reducers));
+      const folded = [...names].sort(byKey);
+      const inOrder = folded.every((name, i) => all[i] === name);
+      this.base = next ?? (folded.length === all.length ? this.persisted() : applyChanges(this.base, this.changesOf(folded), this.spec.reducers));
       this.mark = mark;
-      for (const name of names) this.changes.delete(name);
+      for (const name of folded) this.changes.delete(name);
       // Memory stays the base with the rest applied in order; only a fold out of order changes it.
-      if (!isPrefix) this.showAll();
+      if (!inOrder) this.showAll();
     }
 
     scheduleFold(): void {
       if (this.cancelFold) {
         if (!this.spec.foldWhenQuiet) return;
-        this.cancelFold();
+        this.cancelFold(); // Every change puts the quiet moment back.
       }
       const start = () => {
         this.cancelFold = lifecycle.afterInteraction(() => {
@@ -438,7 +443,6 @@ export function createPersistence(options: PersistenceOptions) {
         // Another tab may fold first: then this run reads its value and folds what is left.
         for (let attempt = 0; attempt < 3 && this.phase === "ready"; attempt += 1) {
           if (await this.foldOnce()) return;
-          this.phase = "reading";
           await this.loadNow();
         }
       });
@@ -446,40 +450,33 @@ export function createPersistence(options: PersistenceOptions) {
 
     /** One try at folding; false when another tab folded since this run last read the value. */
     private async foldOnce(): Promise<boolean> {
-      const names = [...this.changes.keys()]
-        .filter((name) => {
-          const entry = this.changes.get(name)!;
-          return entry.landed && knows(this.spec.reducers, entry.change.action);
-        })
-        .sort(byKey);
+      const known = [...this.changes].filter(([, entry]) => knows(this.spec.reducers, entry.change.action));
+      const names = known.filter(([, entry]) => entry.landed).map(([name]) => name);
       if (names.length === 0 && this.unreadable.length === 0) return true;
-      const known = [...this.changes.values()].filter((entry) => knows(this.spec.reducers, entry.change.action));
-      const next =
-        names.length === known.length
-          ? this.persisted()
-          : applyChanges(this.base, names.map((name) => this.changes.get(name)!.change), this.spec.reducers);
-      const mark = randomId();
+      // With every known change written, memory is what the value becomes.
+      const next = names.length === known.length ? this.persisted() : applyChanges(this.base, this.changesOf(names), this.spec.reducers);
       const from = this.mark;
-      // What is written over, or is no change at all, is kept aside under backup keys of the store.
+      const mark = randomId();
       const at = now();
-      const aside = [...(this.keepAside === null ? [] : [this.keepAside]), ...this.unreadable.map(([, text]) => text)].map(
-        (text, i) => [`${backupKey(this.key, at)}${i > 0 ? `-${i}` : ""}`, text] as const,
-      );
+      const aside = [...(this.keepAside === null ? [] : [this.keepAside]), ...this.unreadable.map(([, text]) => text)];
       let done: boolean;
       try {
         const text = await toJsonText({ state: next, version }, pause);
         done = await storage.change({
-          set: [...aside, [this.key, text], [foldKey(this.key), mark]],
+          set: [
+            ...aside.map((kept, i) => [`${backupKey(this.key, at)}${i > 0 ? `-${i}` : ""}`, kept] as const),
+            [this.key, text],
+            [foldKey(this.key), mark],
+          ],
           remove: [...names, ...this.unreadable.map(([name]) => name)],
           expect: { key: foldKey(this.key), value: from },
         });
       } catch {
         // Refused (storage full): the changes stay logged, and are folded later.
-        this.foldFailures += 1;
-        later(RETRY_MS[Math.min(this.foldFailures, RETRY_MS.length - 1)], () => this.scheduleFold());
+        this.foldAgain.failed();
         return true;
       }
-      this.foldFailures = 0;
+      this.foldAgain.succeeded();
       if (!done) return false;
       this.keepAside = null;
       this.unreadable = [];
@@ -490,7 +487,7 @@ export function createPersistence(options: PersistenceOptions) {
     }
   }
 
-  // -- Stores kept whole (the secure storage) ------------------------------------------
+  // -- The store kept whole (the secure storage) ---------------------------------------
 
   class WholeStore {
     phase: Phase = "waiting";
@@ -500,7 +497,7 @@ export function createPersistence(options: PersistenceOptions) {
     private early: Change[] = [];
     private writing: Promise<void> | null = null;
     private again = false;
-    private failures = 0;
+    private readonly writeAgain = retrier(() => void this.write());
     private readonly read: Sanitizer<object>;
 
     constructor(
@@ -511,8 +508,8 @@ export function createPersistence(options: PersistenceOptions) {
     }
 
     record(change: Change): void {
-      if (this.phase !== "ready") this.early.push(change);
-      else void this.write();
+      if (this.phase === "ready") void this.write();
+      else this.early.push(change);
     }
 
     async load(): Promise<void> {
@@ -522,23 +519,14 @@ export function createPersistence(options: PersistenceOptions) {
         raw = await secure.getItem(this.spec.key);
       } catch {
         this.phase = "unavailable";
-        later(RETRY_MS.at(-1)!, () => void this.load());
+        later(REOPEN_MS, () => void this.load());
         return;
       }
-      let state: object | null = null;
-      if (raw !== null) {
-        try {
-          const envelope = JSON.parse(raw) as { state?: unknown; version?: unknown };
-          const result = this.read(envelope?.state);
-          state = result?.state ?? null;
-          if (!result || result.repaired || envelope.version !== version) this.keepAside = raw;
-        } catch {
-          this.keepAside = raw;
-        }
-      }
+      const stored = raw === null ? null : readEnvelope(raw, this.read, version);
+      this.keepAside = stored?.keepAside ? raw : null;
       const early = this.early;
       this.early = [];
-      if (state) this.api.setState(applyChanges(state, early, this.spec.reducers));
+      if (stored?.state) this.api.setState(applyChanges(stored.state, early, this.spec.reducers));
       this.phase = "ready";
       if (early.length > 0) void this.write();
     }
@@ -560,13 +548,12 @@ export function createPersistence(options: PersistenceOptions) {
             this.keepAside = null;
           }
           await secure.setItem(this.spec.key, JSON.stringify({ state: pick(this.spec.state, this.api.getState()), version }));
-          this.failures = 0;
+          this.writeAgain.succeeded();
           if (this.refused) showSaved();
           this.refused = false;
         } catch {
           this.refused = true;
-          this.failures += 1;
-          later(RETRY_MS[Math.min(this.failures, RETRY_MS.length - 1)], () => void this.write());
+          this.writeAgain.failed();
         }
         updateStatus();
       })();
@@ -579,15 +566,15 @@ export function createPersistence(options: PersistenceOptions) {
     }
   }
 
-  /** Lets the app answer the user between two slices of a long value being turned into text. */
-  const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-  // -- Starting, and the other tabs ----------------------------------------------------
+  // -- Opening, and the other tabs -----------------------------------------------------
 
   let started: Promise<void> | null = null;
   let cancelReopen: (() => void) | null = null;
 
+  /** Reads every store not read yet; what cannot be opened is tried again after REOPEN_MS. */
   async function open(): Promise<void> {
+    cancelReopen?.();
+    cancelReopen = null;
     let found: Awaited<ReturnType<KeyValueStorage["availability"]>>;
     try {
       found = await storage.availability();
@@ -597,38 +584,34 @@ export function createPersistence(options: PersistenceOptions) {
     if (found === "unavailable") {
       for (const store of logged.values()) store.phase = "unavailable";
       updateStatus();
-      cancelReopen?.();
-      cancelReopen = later(RETRY_MS[2], () => {
-        cancelReopen = null;
-        void open();
-      });
-      return;
+    } else {
+      noStorage = found === "none";
+      await Promise.all([...logged.values()].filter((store) => store.phase !== "ready").map((store) => store.load()));
     }
-    availability = found;
-    await Promise.all([...logged.values()].filter((store) => store.phase !== "ready").map((store) => store.load()));
     if ([...logged.values()].some((store) => store.phase === "unavailable")) {
-      cancelReopen?.();
-      cancelReopen = later(RETRY_MS[2], () => {
-        cancelReopen = null;
-        void open();
-      });
+      cancelReopen = later(REOPEN_MS, () => void open());
     }
   }
 
   function onMessage(message: unknown): void {
     if (!isTabMessage(message)) return;
     const store = logged.get(message.key);
-    if (!store) return;
-    if (message.kind === "folded") void store.folded(message.from, message.to, message.folded);
-    else void store.catchUp();
+    if (message.kind === "folded") void store?.folded(message.from, message.to, message.folded);
+    else void store?.catchUp();
+  }
+
+  /** Back in front: whatever waited is tried at once, and whatever another tab did is caught up on. */
+  function onReturn(): void {
+    if (refused) void flush();
+    for (const store of logged.values()) if (store.phase === "ready") void store.catchUp();
+    if ([...logged.values()].some((store) => store.phase === "unavailable")) void open();
   }
 
   return {
     /** Binds a store to its stored state; its actions then call `record` with each change. */
     register<S extends object>(spec: PersistedSpec<S>, api: StoreApi<S>): { record: (change: Change) => void } {
-      const store = spec.secure
-        ? new WholeStore(spec as unknown as PersistedSpec<object>, api as unknown as StoreApi<object>)
-        : new LoggedStore(spec as unknown as PersistedSpec<object>, api as unknown as StoreApi<object>);
+      const args = [spec as unknown as PersistedSpec<object>, api as unknown as StoreApi<object>] as const;
+      const store = spec.secure ? new WholeStore(...args) : new LoggedStore(...args);
       if (store instanceof WholeStore) whole.set(spec.key, store);
       else logged.set(spec.key, store);
       if (started) void (store instanceof WholeStore ? store.load() : open());
@@ -639,13 +622,7 @@ export function createPersistence(options: PersistenceOptions) {
     start(): Promise<void> {
       started ??= (async () => {
         tabs.subscribe(onMessage);
-        lifecycle.onReturn(() => {
-          if (refused) void flush();
-          for (const store of logged.values()) {
-            if (store.phase === "ready") void store.catchUp();
-          }
-          if ([...logged.values()].some((store) => store.phase === "unavailable")) void open();
-        });
+        lifecycle.onReturn(onReturn);
         await Promise.all([open(), ...[...whole.values()].map((store) => store.load())]);
       })();
       return started;
@@ -659,6 +636,16 @@ export function createPersistence(options: PersistenceOptions) {
 
     status: () => status,
 
+    /** Writes what is waiting now (the app may be about to stop). */
+    flush,
+
+    /** Writes what is waiting and folds every log now: resolves when that is done (tests, benchmarks). */
+    async settle(): Promise<void> {
+      await flush();
+      await Promise.all([...logged.values()].map((store) => store.fold()));
+      await Promise.all([...whole.values()].map((store) => store.written()));
+    },
+
     /** Reads every store's stored state again, as a start does (after the storage was changed from outside). */
     async reload(): Promise<void> {
       await flush();
@@ -669,16 +656,6 @@ export function createPersistence(options: PersistenceOptions) {
     retry(): void {
       if ([...logged.values()].some((store) => store.phase === "unavailable")) void open();
     },
-
-    /** Writes what is waiting and folds every log now: resolves when that is done (tests, benchmarks). */
-    async settle(): Promise<void> {
-      await flush();
-      await Promise.all([...logged.values()].map((store) => store.fold()));
-      await Promise.all([...whole.values()].map((store) => store.written()));
-    },
-
-    /** Writes what is waiting now (the app may be about to stop). */
-    flush,
   };
 }
 
