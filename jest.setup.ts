@@ -1,11 +1,11 @@
 // Shared test doubles for native modules that do not load under Jest.
 import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
 
-import mockSqliteStorage from "./testing/sqliteStorageMock";
+import { mockExpoSqlite } from "./testing/sqliteMock";
 
 // The storage of earlier app versions, and the one that holds the key-value data now.
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
-jest.mock("expo-sqlite/kv-store", () => mockSqliteStorage);
+jest.mock("expo-sqlite", () => mockExpoSqlite);
 
 // expo-audio cannot be imported under Jest as it ships; tests exercise the app's own audio contract.
 jest.mock("expo-audio", () => ({

@@ -2,7 +2,7 @@
 // press it by saying what they see. Controls without a label of their own are named by their
 // texts; this looks at those that carry one, on every screen, empty and with data.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import Storage from "expo-sqlite/kv-store";
+import { sqliteDevice as Storage } from "@/testing/sqliteMock";
 import { screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 import type { TestInstance } from "test-renderer";

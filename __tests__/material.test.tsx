@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import Storage from "expo-sqlite/kv-store";
+import { sqliteDevice as Storage } from "@/testing/sqliteMock";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
@@ -118,7 +118,7 @@ describe("what else the material route shows", () => {
     await act(() => router.push("/professional-material/99"));
     expect(await screen.findByText("Material não encontrado.")).toBeTruthy();
     await settle();
-    expect(await Storage.getAllKeys()).toEqual([]);
+    expect(await Storage.keys()).toEqual([]);
     await fireEvent.press(screen.getByRole("button", { name: "Voltar" }));
     expect(await screen.findByText("Biblioteca TCC")).toBeTruthy();
   });
@@ -129,7 +129,7 @@ describe("what else the material route shows", () => {
     expect(await screen.findByText("Acesso profissional")).toBeTruthy();
     expect(screen).toHavePathname("/professional-auth");
     await settle();
-    expect(await Storage.getAllKeys()).toEqual([]);
+    expect(await Storage.keys()).toEqual([]);
   });
 
   it("waits for a session still being restored before deciding", async () => {
@@ -138,6 +138,6 @@ describe("what else the material route shows", () => {
     expect(await screen.findByText("Carregando sessão")).toBeTruthy();
     expect(screen).toHavePathname("/professional-material/4");
     await settle();
-    expect(await Storage.getAllKeys()).toEqual([]);
+    expect(await Storage.keys()).toEqual([]);
   });
 });

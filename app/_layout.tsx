@@ -3,12 +3,12 @@ import { useEffect } from "react";
 import { StatusBar } from "expo-status-bar";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { PaletteProvider, useColors, useIconFont } from "@/components/ui";
+import { PatientDataNotice } from "@/components/patientData/PatientDataNotice";
+import { PaletteProvider, ScreenNoticeContext, useColors, useIconFont } from "@/components/ui";
 import { ProfessionalAuthProvider } from "@/services/auth/ProfessionalAuthProvider";
 import { GestureRoot } from "@/services/platform/GestureRoot";
 import { pageReady } from "@/services/platform/pageReady";
-// Every patient store starts loading its stored fields at app start.
-import "@/store";
+import { startPatientStores } from "@/store";
 
 function RootStack() {
   const colors = useColors();
@@ -37,14 +37,20 @@ function RootStack() {
 
 export default function RootLayout() {
   useIconFont();
-  useEffect(() => pageReady.mark(), []);
+  useEffect(() => {
+    pageReady.mark();
+    // What the device stores is read after the first draw, which matches the page rendered ahead of time.
+    void startPatientStores();
+  }, []);
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <ProfessionalAuthProvider>
           <PaletteProvider>
             <StatusBar style="dark" />
-            <RootStack />
+            <ScreenNoticeContext.Provider value={<PatientDataNotice />}>
+              <RootStack />
+            </ScreenNoticeContext.Provider>
           </PaletteProvider>
         </ProfessionalAuthProvider>
       </SafeAreaProvider>

@@ -66,6 +66,8 @@ export default function CrisisScreen() {
 
   return (
     <Screen
+      // A person in crisis needs the lines, not news of the storage.
+      notice={false}
       title="Recursos de Crise"
       back={{ onPress: goBack, label: "Voltar" }}
       preset="scroll"

@@ -178,7 +178,8 @@ test.describe("the journal on the web's storage", () => {
       await visit("/mood/history");
       await expect(button(page, /^Bem /)).toHaveCount(1);
       await expect(button(page, /^Bem /)).toContainText("Antes de recarregar");
-      expect((await storedEntries(page)).map((entry) => entry.notes)).toEqual(["Antes de recarregar"]);
+      // Kept as a change at once; folded into the journal's value once the app is quiet.
+      await expect.poll(async () => (await storedEntries(page)).map((entry) => entry.notes)).toEqual(["Antes de recarregar"]);
     });
   }
 });

@@ -3,7 +3,10 @@
 // test on one), with nothing the user recorded lost.
 import type { Page } from "@playwright/test";
 
+import { CANNOT_RECORD_NOW, PATIENT_DATA_NOTICES } from "@/constants/patientData";
 import { DEFAULT_PET } from "@/store/defaults";
+
+import { alertOf } from "./support/alerts";
 
 import { achievementCardName } from "./support/achievements";
 import { checkIn } from "./support/checkIn";
@@ -29,6 +32,7 @@ import {
   storedJson,
   storedJsonOrNull,
   storedValue,
+  storedValues,
 } from "./support/storage";
 import {
   FAVORITES_KEY,
@@ -552,6 +556,8 @@ test.describe("failing storage", () => {
     await expect(page.getByTestId("today-card")).toContainText("Bem");
     await expect(page.getByTestId("recent-entries").getByRole("button")).toHaveCount(1);
     await writesRefused(page);
+    // Told, on the screen it is shown on.
+    await expect(page.getByText(PATIENT_DATA_NOTICES.unsaved.title)).toBeVisible();
     expect(await storedJson(page, MOOD_STORAGE_KEY)).toBeNull();
     await button(page, "Ver todos").click();
     await expect(button(page, /^Bem /)).toHaveCount(1);
@@ -601,10 +607,7 @@ test.describe("failing storage", () => {
 
   const journal = moodStorage([moodEntry({ at: "2026-01-10T12:00:00.000Z", level: 2, intensity: 7, notes: "noite difícil" })]);
 
-  test("storage that cannot be read: the app starts from the defaults and overwrites nothing", async ({
-    page,
-    visit,
-  }) => {
+  test("storage that cannot be read: the app says so, records nothing and overwrites nothing", async ({ page, visit }) => {
     await seedOnce(page, MOOD_STORAGE_KEY, journal);
     await installFullStorage(page);
     // The first start, before storage fails, moves the journal over.
@@ -613,17 +616,25 @@ test.describe("failing storage", () => {
     await expect.poll(() => storedValue(page, MOOD_STORAGE_KEY)).toBe(journal);
 
     await refuseReadsFromNextLoad(page, true);
+    await visit("/mood/history");
+    await expect(page.getByText(PATIENT_DATA_NOTICES.unavailable.title)).toBeVisible();
+    // Not shown as an empty journal.
+    await expect(page.getByText("Nenhum registro ainda")).toHaveCount(0);
+    await expect(page.getByText("Registros", { exact: true })).toHaveCount(0);
+
     await visit("/mood");
-    await checkIn(page);
-    await expect(page.getByTestId("today-card")).toContainText("Bem");
-    await button(page, "Conversar").click();
-    await expect(heading(page, "Ivra")).toBeVisible();
-    // What could not be read was not written over.
+    await expect(page.getByText(PATIENT_DATA_NOTICES.unavailable.title)).toBeVisible();
+    const told = await alertOf(page, () => checkIn(page));
+    expect(told).toContain(CANNOT_RECORD_NOW.title);
+    // The check-in stays on screen to be saved later; nothing was written anywhere.
+    await expect(button(page, "Salvar")).toBeVisible();
     expect((await storedCopies(page, MOOD_STORAGE_KEY)).current).toBe(journal);
+    expect(Object.keys(await storedValues(page)).filter((key) => key.includes(".log."))).toEqual([]);
 
     await refuseReadsFromNextLoad(page, false);
     await visit("/mood/history");
     await expect(button(page, /^Mal /)).toHaveCount(1);
+    await expect(page.getByText(PATIENT_DATA_NOTICES.unavailable.title)).toHaveCount(0);
   });
 
   test("the previous version's storage cannot be read: its journal stays there untouched, then is kept aside", async ({

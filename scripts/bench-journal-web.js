@@ -3,8 +3,11 @@
 // 50,000 entries in its storage, at normal CPU and with the CPU slowed 4x. Prints
 //  - the longest main-thread task between the "Salvar" press and the saved view
 //    (the home screen with the new entry), median and worst of a few check-ins;
-//  - the longest task in the 3 seconds after the saved view (where the deferred write runs);
-//  - the time from navigation to the first card of the history.
+//  - the time from the press to the moment its changes are in storage (the app's
+//    "calivra:changes-stored" mark), median and worst;
+//  - the longest task in the 3 seconds after the saved view (where the journal is folded);
+//  - the time from navigation to the first card of the history, and the JS heap then (after
+//    a garbage collection) with the journal loaded.
 //   node scripts/bench-journal-web.js [--runs 3] [--sizes 1000,10000,50000] [--dist dist-folder]
 // Without --dist it exports the web build into a temporary folder first.
 const { execFileSync } = require("node:child_process");
@@ -118,15 +121,17 @@ async function checkIn(browser, page) {
   await page.waitForTimeout(AFTER_VIEW_MS);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
   const events = trace.traceEvents ?? trace;
-  const mark = (name) => events.find((event) => event.name === name && event.cat.includes("blink.user_timing"));
-  const press = mark("bench-press");
-  const saved = mark("bench-saved-view");
-  if (!press || !saved) throw new Error("the trace lacks the press or the saved view");
+  const marks = (name) => events.filter((event) => event.name === name && event.cat.includes("blink.user_timing"));
+  const [press] = marks("bench-press");
+  const [saved] = marks("bench-saved-view");
+  const stored = press && marks("calivra:changes-stored").find((event) => event.ts >= press.ts);
+  if (!press || !saved || !stored) throw new Error("the trace lacks the press, the saved view or the stored mark");
   const thread = { pid: press.pid, tid: press.tid };
   return {
     duringPress: longestTask(events, thread, press.ts, saved.ts),
     afterView: longestTask(events, thread, saved.ts, saved.ts + AFTER_VIEW_MS * 1000),
     pressToView: (saved.ts - press.ts) / 1000,
+    pressToStored: (stored.ts - press.ts) / 1000,
   };
 }
 
@@ -177,6 +182,8 @@ async function measure(browser, url, size, rate) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     const firstCard = await firstHistoryCard(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize: heap } = await cdp.send("Runtime.getHeapUsage");
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) {
       runs.push(await checkIn(browser, page));
@@ -189,7 +196,7 @@ async function measure(browser, url, size, rate) {
       if (stored !== size + run + 1) throw new Error(`stored ${stored} entries after check-in ${run + 1}, expected ${size + run + 1}`);
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    return { size, rate, bytes, firstCard, runs };
+    return { size, rate, bytes, firstCard, heap, runs };
   } finally {
     await context.close();
   }
@@ -227,14 +234,16 @@ async function main() {
     const ms = (value) => `${value.toFixed(0)} ms`;
     console.log(`\nJournal in the browser (Chromium; ${RUNS} check-ins per row)`);
     console.table(
-      rows.map(({ size, rate, bytes, firstCard, runs }) => ({
+      rows.map(({ size, rate, bytes, firstCard, heap, runs }) => ({
         entries: size,
         cpu: `${rate}x`,
         stored: `${(bytes / 1024 / 1024).toFixed(1)} MiB`,
         "longest task, press to saved view (median / worst)": `${ms(median(runs.map((r) => r.duringPress)))} / ${ms(Math.max(...runs.map((r) => r.duringPress)))}`,
+        "press to change stored (median / worst)": `${ms(median(runs.map((r) => r.pressToStored)))} / ${ms(Math.max(...runs.map((r) => r.pressToStored)))}`,
         "press to saved view (median)": ms(median(runs.map((r) => r.pressToView))),
         "longest task, 3 s after the view (median)": ms(median(runs.map((r) => r.afterView))),
         "first history card": ms(firstCard),
+        "JS heap, journal loaded": `${(heap / 1024 / 1024).toFixed(0)} MiB`,
       })),
     );
   } finally {

@@ -1,19 +1,24 @@
-// Journal benchmark: a check-in's store work, the bytes it writes, hydration and the
-// history's first render, with 1,000, 10,000 and 50,000 stored entries.
+// Journal benchmark: a check-in's store work, what it writes and how long that takes, the
+// fold of the journal, the start's read and the history's first render, with 1,000, 10,000
+// and 50,000 stored entries.
 //   npx jest --config scripts/bench-journal.jest.config.js
-import Storage from "expo-sqlite/kv-store";
 import { performance } from "node:perf_hooks";
 
 import { screen } from "@testing-library/react-native";
 import { renderRouter } from "expo-router/testing-library";
 
 import MoodHistoryScreen from "@/app/mood/history";
+import { keyValueStorage } from "@/services/platform/keyValueStorage";
+import type { StorageChange } from "@/services/platform/types";
+import { startPatientStores } from "@/store";
 import { recordCheckIn } from "@/store/checkIn";
-import { persistIdle } from "@/store/persistStorage";
+import { patientPersistence } from "@/store/patientPersistence";
 import type { MoodEntry } from "@/store/types";
 import { useMoodStore } from "@/store/useMoodStore";
+import { sqliteDevice as Storage } from "@/testing/sqliteMock";
 
-const SIZES = [1_000, 10_000, 50_000];
+
+const SIZES = (process.env.BENCH_SIZES ?? "1000,10000,50000").split(",").map(Number);
 const CHECK_INS = 5;
 const TRIGGERS = ["Trabalho", "Sono", "Estresse", "Família"];
 const NOTE = "Dia corrido no trabalho, mas consegui caminhar no fim da tarde e dormi melhor.";
@@ -61,6 +66,7 @@ interface Row {
   streak: number;
   written: string;
   writeTime: string;
+  foldTime: string;
   hydration: string;
   firstRender: string;
   cardsDrawn: number;
@@ -69,53 +75,66 @@ interface Row {
 test("journal benchmark", async () => {
   const rows: Row[] = [];
   // One unmeasured round first, so the figures do not include loading the code.
+  await startPatientStores();
   await renderRouter({ "mood/history": MoodHistoryScreen }, { initialUrl: "/mood/history" });
   await screen.unmount();
+  // renderRouter stands the timers still; the writes and folds measured here run on real ones.
+  jest.useRealTimers();
   const cases = SIZES.flatMap((size) => (["unbroken streak", "short streak"] as const).map((scenario) => ({ size, scenario })));
   for (const { size, scenario } of cases) {
     await Storage.clear();
     const entries = history(size, scenario);
     await Storage.setItem("mood-storage", JSON.stringify({ state: { entries, todayEntry: entries[0], isLoading: false }, version: 0 }));
+    const app = { mood: useMoodStore, persistence: patientPersistence, recordCheckIn, storage: keyValueStorage, history: MoodHistoryScreen };
 
-    // Hydration: reading, checking and installing the stored entries, as at start-up.
+    // Reading, checking and installing the stored entries, as at start-up.
     const hydrationStart = performance.now();
-    await useMoodStore.persist.rehydrate();
+    await app.persistence.reload();
     const hydration = performance.now() - hydrationStart;
-    if (useMoodStore.getState().entries.length !== size) throw new Error(`hydration lost entries: ${useMoodStore.getState().entries.length} of ${size}`);
+    if (app.mood.getState().entries.length !== size) throw new Error(`the start lost entries: ${app.mood.getState().entries.length} of ${size}`);
 
-    // One check-in's store work (synchronous), then the writes it causes.
-    const setItem = jest.spyOn(Storage, "setItemAsync");
+    // One check-in's store work (synchronous), the write it makes, and the fold of the journal after it.
+    const change = jest.spyOn(app.storage, "change");
     const checkIns: number[] = [];
     const writeTimes: number[] = [];
+    const foldTimes: number[] = [];
     let bytes = 0;
     for (let i = 0; i < CHECK_INS; i += 1) {
-      setItem.mockClear();
+      change.mockClear();
       const start = performance.now();
-      recordCheckIn({ moodLevel: 4, intensity: 6, notes: NOTE, triggers: TRIGGERS.slice(0, 2), activities: ["Leitura"] });
+      app.recordCheckIn({ moodLevel: 4, intensity: 6, notes: NOTE, triggers: TRIGGERS.slice(0, 2), activities: ["Leitura"] });
       checkIns.push(performance.now() - start);
       const writeStart = performance.now();
-      await persistIdle();
+      await app.persistence.flush();
       writeTimes.push(performance.now() - writeStart);
-      bytes = setItem.mock.calls.reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+      bytes = (change.mock.calls as [StorageChange][]).reduce(
+        (sum, [{ set = [] }]) => sum + set.reduce((total, [key, value]) => total + key.length + value.length, 0),
+        0,
+      );
+      const foldStart = performance.now();
+      await app.persistence.settle();
+      foldTimes.push(performance.now() - foldStart);
     }
-    setItem.mockRestore();
+    change.mockRestore();
 
     // Time to the first drawn cards of the history screen.
     const renderStart = performance.now();
-    await renderRouter({ "mood/history": MoodHistoryScreen }, { initialUrl: "/mood/history" });
+    await renderRouter({ "mood/history": app.history }, { initialUrl: "/mood/history" });
     await screen.findAllByRole("button", { name: /Bem/ });
     const firstRender = performance.now() - renderStart;
     const drawn = screen.getAllByRole("button", { name: /Bem/ }).length;
     await screen.unmount();
+    jest.useRealTimers();
 
     rows.push({
       scenario,
       entries: size,
       checkIn: ms(median(checkIns)),
       firstCheckIn: ms(checkIns[0]),
-      streak: useMoodStore.getState().getStats().streak,
+      streak: app.mood.getState().getStats().streak,
       written: `${(bytes / 1024).toFixed(1)} KiB`,
       writeTime: ms(median(writeTimes)),
+      foldTime: ms(median(foldTimes)),
       hydration: ms(hydration),
       firstRender: ms(firstRender),
       cardsDrawn: drawn,

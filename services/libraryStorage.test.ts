@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import Storage from "expo-sqlite/kv-store";
+import { sqliteDevice as Storage } from "@/testing/sqliteMock";
 
 import { memoryStorage } from "@/testing/memoryStorage";
 

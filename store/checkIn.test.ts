@@ -1,14 +1,17 @@
-import Storage from "expo-sqlite/kv-store";
+import { sqliteDevice as Storage } from "@/testing/sqliteMock";
 
 import { resetPatientStores } from "@/testing/patientStores";
 
 import { buildMoodEntry, recordCheckIn, type CheckInInput } from "./checkIn";
-import { persistIdle } from "./persistStorage";
+import { startPatientStores } from "./index";
+import { patientPersistence } from "./patientPersistence";
 import { useGamificationStore } from "./useGamificationStore";
 import { useMoodStore } from "./useMoodStore";
 
 const INPUT: CheckInInput = { moodLevel: 4, intensity: 5, notes: "", triggers: [], activities: [] };
 const earned = (id: string) => useGamificationStore.getState().achievements.find((a) => a.id === id);
+
+beforeAll(() => startPatientStores());
 
 beforeEach(() => {
   resetPatientStores();
@@ -57,7 +60,7 @@ describe("recordCheckIn", () => {
     expect(earned("first_checkin")?.earned).toBe(true);
     expect(earned("ten_checkins")?.earned).toBe(false);
 
-    await persistIdle();
+    await patientPersistence.settle();
     const stored = JSON.parse((await Storage.getItem("mood-storage"))!);
     expect(stored.state.entries[0]).toEqual(entry);
   });

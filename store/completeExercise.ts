@@ -4,8 +4,10 @@ import { useGamificationStore } from "./useGamificationStore";
 
 export const EXERCISE_EXPERIENCE = 20;
 
-export function completeExercise(): void {
+/** Gives the exercise's experience and unlocks its achievement; true once done. */
+export function completeExercise(): true {
   const gamification = useGamificationStore.getState();
   gamification.addExperience(EXERCISE_EXPERIENCE);
   gamification.unlockAchievement("first_exercise");
+  return true;
 }

@@ -9,8 +9,6 @@
 // from what was stored, so the original text is kept aside before the repaired state is
 // written over it. Read again, a repaired state is what it was: the same damage is never
 // reported twice.
-import type { Sanitizer } from "./persistStorage";
-
 type Fields = Record<string, unknown>;
 
 /** What `parse` answers for a stored value that holds nothing of its kind. */
@@ -272,6 +270,13 @@ function sameJson(a: unknown, b: unknown): boolean {
     names.every((name) => hasOwn(b, name) && sameJson((a as Fields)[name], (b as Fields)[name]))
   );
 }
+
+/**
+ * Turns what was stored into a state, or null when it cannot be read at all.
+ * `repaired` says that the state differs from what was stored: some field had to be
+ * fixed, filled in or dropped on the way.
+ */
+export type Sanitizer<S> = (stored: unknown) => { state: S; repaired: boolean } | null;
 
 /**
  * A store's reader: its state as `state` (a record) reads it, or null when the stored state

@@ -1,7 +1,7 @@
 // The patient stores on the device's key-value storage across the upgrade from AsyncStorage
 // to SQLite, with an AsyncStorage that cannot read a value over about 2 MB, as Android's.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import Storage from "expo-sqlite/kv-store";
+import { sqliteDevice as Storage } from "@/testing/sqliteMock";
 
 import { moodJournal } from "@/testing/moodEntry";
 import { restartStores } from "@/testing/restartStores";
@@ -66,8 +66,8 @@ describe("the upgrade from AsyncStorage", () => {
     await movedOut([MOOD, GAMIFICATION]);
     expect(await Storage.getItem(MOOD)).toBe(storedJournal(before));
 
-    first.mood.setState({ entries: [...moodJournal(6000, { tag: "after" }), ...first.mood.getState().entries] });
-    await first.persistIdle();
+    for (const entry of moodJournal(6000, { tag: "after" }).reverse()) first.mood.getState().addEntry(entry);
+    await first.settle();
     expect((await Storage.getItem(MOOD))!.length).toBeGreaterThan(CURSOR_LIMIT);
 
     const second = await restartStores();
@@ -88,13 +88,13 @@ describe("the upgrade from AsyncStorage", () => {
     expect(first.mood.getState().entries).toEqual([]);
     expect(first.gamification.getState().pet).toMatchObject({ level: 3, experience: 40 });
     first.recordCheckIn(INPUT);
-    await first.persistIdle();
+    await first.settle();
     expect((await stored(MOOD)).state.entries).toHaveLength(1);
 
     const second = await restartStores();
     expect(second.mood.getState().entries).toHaveLength(1);
     second.recordCheckIn(INPUT);
-    await second.persistIdle();
+    await second.settle();
     expect(await readOld(MOOD)).toBe(old);
 
     // Readable at last (an AsyncStorage that reads larger values): kept aside, beside the journal in use.
@@ -102,38 +102,35 @@ describe("the upgrade from AsyncStorage", () => {
     const third = await restartStores();
     expect(third.mood.getState().entries).toHaveLength(2);
     await movedOut([MOOD]);
-    const keys = await Storage.getAllKeys();
+    const keys = await Storage.keys();
     const backups = keys.filter((key) => key.startsWith(`${MOOD}.backup-`));
     expect(backups).toHaveLength(1);
     expect(await Storage.getItem(backups[0])).toBe(old);
   });
 });
 
-describe("writing behind the interaction", () => {
-  it("a check-in returns before anything is written; the app going to the background writes it at once", async () => {
+describe("a check-in on the device", () => {
+  it("is in storage once its interaction is over: one write of its changes, whatever the journal holds", async () => {
+    await AsyncStorage.setItem(MOOD, storedJournal(moodJournal(3000, { tag: "old" })));
     const app = await restartStores();
-    const registered = jest.mocked(app.appState.addEventListener).mock.calls as unknown as [string, (state: string) => void][];
-    const onChange = registered.filter(([event]) => event === "change").at(-1)![1];
-    const settle = async () => {
-      for (let tick = 0; tick < 200; tick += 1) await Promise.resolve();
-    };
-    jest.useFakeTimers(); // deferred work waits for a timer that never fires
-    const writes = jest.spyOn(Storage, "setItemAsync");
+    await app.settle();
+    // Folding waits for a quiet moment, which never comes while the timers stand still.
+    jest.useFakeTimers();
+    const before = await Storage.getItem(MOOD);
 
     app.recordCheckIn(INPUT);
     app.recordCheckIn({ ...INPUT, moodLevel: 5 });
-    await settle();
-    expect(writes).not.toHaveBeenCalled();
+    await app.flush();
+    const logged = (await Storage.keys()).filter((key) => key.includes(".log."));
+    expect(logged.filter((key) => key.startsWith(`${MOOD}.log.`))).toHaveLength(2);
+    expect(logged.filter((key) => key.startsWith(`${GAMIFICATION}.log.`)).length).toBeGreaterThanOrEqual(4);
+    expect(await Storage.getItem(MOOD)).toBe(before);
 
-    onChange("active");
-    await settle();
-    expect(writes).not.toHaveBeenCalled();
-
-    onChange("background");
-    await settle();
-    // One write per key, with the latest state: both check-ins.
-    expect(writes.mock.calls.map(([key]) => key).sort()).toEqual([GAMIFICATION, MOOD]);
-    expect((await stored(MOOD)).state.entries.map((entry: MoodEntry) => entry.moodLevel)).toEqual([5, 4]);
-    expect((await stored(GAMIFICATION)).state.pet.experience).toBe(20);
+    // Killed here, the next start has both check-ins.
+    jest.useRealTimers();
+    const next = await restartStores();
+    expect(next.mood.getState().entries.slice(0, 2).map((entry: MoodEntry) => entry.moodLevel)).toEqual([5, 4]);
+    expect(next.mood.getState().entries).toHaveLength(3002);
+    expect(next.gamification.getState().pet.experience).toBe(20);
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import Storage from "expo-sqlite/kv-store";
+import { sqliteDevice as Storage } from "@/testing/sqliteMock";
 import { Appearance } from "react-native";
 
 import { memoryStorage } from "@/testing/memoryStorage";
@@ -47,7 +47,7 @@ describe("the six stores across a restart", () => {
     before.auth.getState().setUser({ name: "Ana" });
     before.auth.getState().setToken("token-1");
     before.auth.getState().setLoading(false);
-    await before.persistIdle();
+    await before.settle();
 
     const after = await restartStores();
     expect(after.mood.getState()).toMatchObject({ entries: [second, first], todayEntry: second });
@@ -100,8 +100,8 @@ describe("the six stores across a restart", () => {
     expect(mood.getState().getStats()).toMatchObject({ total: 2, average: 4 });
 
     mood.getState().deleteEntry("y");
-    await stores.persistIdle();
-    const keys = await Storage.getAllKeys();
+    await stores.settle();
+    const keys = await Storage.keys();
     const backup = keys.find((key) => key.startsWith("mood-storage.backup-"));
     expect(backup && (await Storage.getItem(backup))).toBe(raw);
   });
@@ -131,7 +131,7 @@ async function getRaw(store: StoreName): Promise<string | null> {
 /** The texts kept aside for a store, oldest first. */
 async function backupsOf(store: StoreName): Promise<string[]> {
   const { key, secure } = PLACE[store];
-  const names = (secure ? [...secureItems.keys()] : [...(await Storage.getAllKeys())])
+  const names = (secure ? [...secureItems.keys()] : [...(await Storage.keys())])
     .filter((name) => name.startsWith(`${key}.backup-`))
     .sort();
   const texts = secure
@@ -141,9 +141,19 @@ async function backupsOf(store: StoreName): Promise<string[]> {
 }
 
 /** Any change makes a store write its whole persisted state; this one changes no value. */
+/** A change of each store that leaves its state as it is: written back, it stores what the store holds. */
+const UNCHANGED: Record<StoreName, (stores: RestartedApp) => void> = {
+  mood: (s) => s.mood.getState().setTodayEntry(s.mood.getState().todayEntry),
+  gamification: (s) => s.gamification.getState().updateStreak({}),
+  settings: (s) => s.settings.getState().updateSettings({}),
+  theme: (s) => s.theme.getState().setTheme(s.theme.getState().theme),
+  onboarding: (s) => s.onboarding.getState().setStep(s.onboarding.getState().currentStep),
+  auth: (s) => s.auth.getState().setToken(s.auth.getState().token),
+};
+
 async function writeBack(stores: RestartedApp, store: StoreName): Promise<void> {
-  (stores[store].setState as (changes: object) => void)({});
-  await stores.persistIdle();
+  UNCHANGED[store](stores);
+  await stores.settle();
 }
 
 const T1 = "2026-05-14T13:00:00.000Z";
@@ -932,7 +942,7 @@ const damagedCases = STORE_KEYS.flatMap(([key, secure, readable, write]) =>
 );
 
 describe("a damaged stored value", () => {
-  const storedKeys = async (secure: boolean) => (secure ? [...secureItems.keys()] : [...(await Storage.getAllKeys())]);
+  const storedKeys = async (secure: boolean) => (secure ? [...secureItems.keys()] : [...(await Storage.keys())]);
   const read = async (key: string, secure: boolean) => (secure ? secureItems.get(key) : await Storage.getItem(key));
 
   it.each(damagedCases)("$key holding $kind: defaults, and the text kept aside once it is written over", async ({ key, secure, write, raw }) => {
@@ -942,7 +952,7 @@ describe("a damaged stored value", () => {
     // Starting twice over it changes nothing stored.
     await restartStores();
     const stores = await restartStores();
-    await stores.persistIdle();
+    await stores.settle();
     expect(stores.mood.getState().entries).toEqual([]);
     expect(stores.gamification.getState().pet).toMatchObject({ level: 1, experience: 0 });
     expect(stores.settings.getState().settings.theme).toBe("system");
@@ -953,7 +963,7 @@ describe("a damaged stored value", () => {
     expect(await read(key, secure)).toBe(raw);
 
     write(stores);
-    await stores.persistIdle();
+    await stores.settle();
     const backups = (await storedKeys(secure)).filter((name) => name.startsWith(`${key}.backup-`));
     expect(backups).toHaveLength(1);
     expect(await read(backups[0], secure)).toBe(raw);

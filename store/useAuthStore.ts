@@ -1,8 +1,5 @@
-import { create } from "zustand";
-import { persist } from "zustand/middleware";
-
-import { anyRecord, boolean, defaultOf, nullable, pick, record, string, type Infer } from "./schema";
-import { persistedAs } from "./storages";
+import { persistedStore } from "./persistedStore";
+import { anyRecord, boolean, nullable, record, string, type Infer } from "./schema";
 import type { PatientUser } from "./types";
 
 export const AUTH_STORAGE_KEY = "auth-storage";
@@ -20,25 +17,28 @@ const authPersisted = record(
 
 type AuthPersisted = Infer<typeof authPersisted>;
 
-export interface AuthState extends AuthPersisted {
+/** Not kept: whether the account is being checked. */
+interface AuthLoading {
   isLoading: boolean;
-  setUser: (user: PatientUser | null) => void;
-  setToken: (token: string | null) => void;
-  setLoading: (loading: boolean) => void;
-  logout: () => void;
+  setLoading: (isLoading: boolean) => void;
 }
 
 // Kept in the device's secure storage: a token is a secret.
-export const useAuthStore = create<AuthState>()(
-  persist(
-    (set) => ({
-      ...defaultOf(authPersisted),
-      isLoading: true,
-      setUser: (user) => set({ user, isAuthenticated: user !== null }),
-      setToken: (token) => set({ token }),
-      setLoading: (isLoading) => set({ isLoading }),
-      logout: () => set({ user: null, token: null, isAuthenticated: false }),
-    }),
-    { ...persistedAs(AUTH_STORAGE_KEY, authPersisted, { secure: true }), partialize: (state) => pick(authPersisted, state) },
-  ),
+export const useAuthStore = persistedStore(
+  {
+    key: AUTH_STORAGE_KEY,
+    state: authPersisted,
+    secure: true,
+    reducers: {
+      setUser: (_state: AuthPersisted, _at: string, user: PatientUser | null) => ({ user, isAuthenticated: user !== null }),
+      setToken: (_state: AuthPersisted, _at: string, token: string | null) => ({ token }),
+      logout: () => ({ user: null, token: null, isAuthenticated: false }),
+    },
+  },
+  (_get: unknown, set: (fields: Partial<AuthLoading>) => void): AuthLoading => ({
+    isLoading: true,
+    setLoading: (isLoading) => set({ isLoading }),
+  }),
 );
+
+export type AuthState = ReturnType<typeof useAuthStore.getState>;

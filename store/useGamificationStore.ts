@@ -1,10 +1,7 @@
-import { create } from "zustand";
-import { persist } from "zustand/middleware";
-
 import { addExperience, mergeStreak } from "./experience";
+import { persistedStore } from "./persistedStore";
 import { achievementsSchema, petSchema, streakSchema } from "./records";
-import { defaultOf, pick, record, type Infer } from "./schema";
-import { persistedAs } from "./storages";
+import { record, type Infer } from "./schema";
 import type { Pet, Streak } from "./types";
 
 export const GAMIFICATION_STORAGE_KEY = "gamification-storage";
@@ -18,31 +15,25 @@ const gamificationPersisted = record({
 
 type GamificationPersisted = Infer<typeof gamificationPersisted>;
 
-export interface GamificationState extends GamificationPersisted {
-  updateStreak: (changes: Partial<Streak>) => void;
-  unlockAchievement: (id: string) => void;
-  updatePet: (changes: Partial<Pet>) => void;
-  addExperience: (amount: number) => void;
-}
-
-export const useGamificationStore = create<GamificationState>()(
-  persist(
-    (set) => ({
-      ...defaultOf(gamificationPersisted),
-      updateStreak: (changes) => set((state) => ({ streak: mergeStreak(state.streak, changes) })),
-      unlockAchievement: (id) =>
-        set((state) => {
-          if (!state.achievements.some((achievement) => achievement.id === id)) return {};
-          const earnedAt = new Date().toISOString();
-          return {
-            achievements: state.achievements.map((achievement) =>
-              achievement.id === id ? { ...achievement, earned: true, earnedAt } : achievement,
-            ),
-          };
-        }),
-      updatePet: (changes) => set((state) => ({ pet: { ...state.pet, ...changes } })),
-      addExperience: (amount) => set((state) => ({ pet: addExperience(state.pet, amount) })),
+export const useGamificationStore = persistedStore({
+  key: GAMIFICATION_STORAGE_KEY,
+  state: gamificationPersisted,
+  reducers: {
+    updateStreak: (state: GamificationPersisted, _at: string, changes: Partial<Streak>) => ({
+      streak: mergeStreak(state.streak, changes),
     }),
-    { ...persistedAs(GAMIFICATION_STORAGE_KEY, gamificationPersisted), partialize: (state) => pick(gamificationPersisted, state) },
-  ),
-);
+    /** Earned at the time of the change; unlocked again, it takes the new time. */
+    unlockAchievement: (state: GamificationPersisted, at: string, id: string) =>
+      state.achievements.some((achievement) => achievement.id === id)
+        ? {
+            achievements: state.achievements.map((achievement) =>
+              achievement.id === id ? { ...achievement, earned: true, earnedAt: at } : achievement,
+            ),
+          }
+        : {},
+    updatePet: (state: GamificationPersisted, _at: string, changes: Partial<Pet>) => ({ pet: { ...state.pet, ...changes } }),
+    addExperience: (state: GamificationPersisted, _at: string, amount: number) => ({ pet: addExperience(state.pet, amount) }),
+  },
+});
+
+export type GamificationState = ReturnType<typeof useGamificationStore.getState>;

@@ -1,11 +1,8 @@
-import { create } from "zustand";
-import { persist } from "zustand/middleware";
-
 import { getStats, noteEntryAdded, primeStats } from "./moodStats";
+import { persistedStore } from "./persistedStore";
 import { moodEntrySchema } from "./records";
-import { boolean, defaultOf, list, nullable, pick, record, type Infer } from "./schema";
-import { persistedAs } from "./storages";
-import type { MoodEntry, MoodStats } from "./types";
+import { boolean, list, nullable, record, type Infer } from "./schema";
+import type { MoodEntry } from "./types";
 
 export const MOOD_STORAGE_KEY = "mood-storage";
 
@@ -29,41 +26,33 @@ const moodPersisted = record(
 
 type MoodPersisted = Infer<typeof moodPersisted>;
 
-export interface MoodState extends MoodPersisted {
-  addEntry: (entry: MoodEntry) => void;
-  updateEntry: (id: string, changes: Partial<MoodEntry>) => void;
-  deleteEntry: (id: string) => void;
-  setTodayEntry: (entry: MoodEntry | null) => void;
-  getStats: () => MoodStats;
-}
-
-export const useMoodStore = create<MoodState>()(
-  persist(
-    (set, get) => ({
-      ...defaultOf(moodPersisted),
-      addEntry: (entry) =>
-        set((state) => {
-          const entries = [entry, ...state.entries];
-          noteEntryAdded(state.entries, entry, entries);
-          return { entries, todayEntry: entry };
-        }),
-      updateEntry: (id, changes) =>
-        set((state) => {
-          const entries = state.entries.map((entry) => (entry.id === id ? { ...entry, ...changes } : entry));
-          // The shown entry follows an edit of itself.
-          const todayEntry =
-            state.todayEntry?.id === id ? { ...state.todayEntry, ...changes } : state.todayEntry;
-          return { entries, todayEntry };
-        }),
-      deleteEntry: (id) =>
-        set((state) => ({
-          entries: state.entries.filter((entry) => entry.id !== id),
-          todayEntry: state.todayEntry?.id === id ? null : state.todayEntry,
-        })),
-      setTodayEntry: (entry) => set({ todayEntry: entry }),
-      getStats: () => getStats(get().entries),
-    }),
+export const useMoodStore = persistedStore(
+  {
+    key: MOOD_STORAGE_KEY,
+    state: moodPersisted,
+    // Years of entries: written as changes at once, folded into the value when the app is quiet.
+    foldWhenQuiet: true,
     // Reading the journal also primes its statistics: the first check-in then walks no entry.
-    { ...persistedAs(MOOD_STORAGE_KEY, moodPersisted, { then: (state) => primeStats(state.entries) }), partialize: (state) => pick(moodPersisted, state) },
-  ),
+    then: (state) => primeStats(state.entries),
+    reducers: {
+      addEntry: (state: MoodPersisted, _at: string, entry: MoodEntry) => {
+        const entries = [entry, ...state.entries];
+        noteEntryAdded(state.entries, entry, entries);
+        return { entries, todayEntry: entry };
+      },
+      updateEntry: (state: MoodPersisted, _at: string, id: string, changes: Partial<MoodEntry>) => ({
+        entries: state.entries.map((entry) => (entry.id === id ? { ...entry, ...changes } : entry)),
+        // The shown entry follows an edit of itself.
+        todayEntry: state.todayEntry?.id === id ? { ...state.todayEntry, ...changes } : state.todayEntry,
+      }),
+      deleteEntry: (state: MoodPersisted, _at: string, id: string) => ({
+        entries: state.entries.filter((entry) => entry.id !== id),
+        todayEntry: state.todayEntry?.id === id ? null : state.todayEntry,
+      }),
+      setTodayEntry: (_state: MoodPersisted, _at: string, entry: MoodEntry | null) => ({ todayEntry: entry }),
+    },
+  },
+  (get) => ({ getStats: () => getStats(get().entries) }),
 );
+
+export type MoodState = ReturnType<typeof useMoodStore.getState>;

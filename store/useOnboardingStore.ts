@@ -1,25 +1,17 @@
-import { create } from "zustand";
-import { persist } from "zustand/middleware";
-
-import { boolean, defaultOf, pick, record, whole, type Infer } from "./schema";
-import { persistedAs } from "./storages";
+import { persistedStore } from "./persistedStore";
+import { boolean, record, whole } from "./schema";
 
 export const ONBOARDING_STORAGE_KEY = "onboarding-storage";
 
 const onboardingPersisted = record({ isCompleted: boolean(false), currentStep: whole() });
 
-export interface OnboardingState extends Infer<typeof onboardingPersisted> {
-  completeOnboarding: () => void;
-  setStep: (step: number) => void;
-}
+export const useOnboardingStore = persistedStore({
+  key: ONBOARDING_STORAGE_KEY,
+  state: onboardingPersisted,
+  reducers: {
+    completeOnboarding: () => ({ isCompleted: true }),
+    setStep: (_state: unknown, _at: string, step: number) => ({ currentStep: step }),
+  },
+});
 
-export const useOnboardingStore = create<OnboardingState>()(
-  persist(
-    (set) => ({
-      ...defaultOf(onboardingPersisted),
-      completeOnboarding: () => set({ isCompleted: true }),
-      setStep: (step) => set({ currentStep: step }),
-    }),
-    { ...persistedAs(ONBOARDING_STORAGE_KEY, onboardingPersisted), partialize: (state) => pick(onboardingPersisted, state) },
-  ),
-);
+export type OnboardingState = ReturnType<typeof useOnboardingStore.getState>;

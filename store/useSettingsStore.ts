@@ -1,28 +1,24 @@
-import { create } from "zustand";
-import { persist } from "zustand/middleware";
-
+import { persistedStore } from "./persistedStore";
 import { settingsSchema } from "./records";
-import { defaultOf, pick, record, type Infer } from "./schema";
-import { persistedAs } from "./storages";
+import { defaultOf, record, type Infer } from "./schema";
 import type { UserSettings } from "./types";
 
 export const SETTINGS_STORAGE_KEY = "settings-storage";
 
 const settingsPersisted = record({ settings: settingsSchema });
 
-export interface SettingsState extends Infer<typeof settingsPersisted> {
-  /** Replaces the top-level fields given; a nested record is replaced whole. */
-  updateSettings: (changes: Partial<UserSettings>) => void;
-  resetSettings: () => void;
-}
+type SettingsPersisted = Infer<typeof settingsPersisted>;
 
-export const useSettingsStore = create<SettingsState>()(
-  persist(
-    (set) => ({
-      ...defaultOf(settingsPersisted),
-      updateSettings: (changes) => set((state) => ({ settings: { ...state.settings, ...changes } })),
-      resetSettings: () => set(defaultOf(settingsPersisted)),
+export const useSettingsStore = persistedStore({
+  key: SETTINGS_STORAGE_KEY,
+  state: settingsPersisted,
+  reducers: {
+    /** Replaces the top-level fields given; a nested record is replaced whole. */
+    updateSettings: (state: SettingsPersisted, _at: string, changes: Partial<UserSettings>) => ({
+      settings: { ...state.settings, ...changes },
     }),
-    { ...persistedAs(SETTINGS_STORAGE_KEY, settingsPersisted), partialize: (state) => pick(settingsPersisted, state) },
-  ),
-);
+    resetSettings: () => defaultOf(settingsPersisted),
+  },
+});
+
+export type SettingsState = ReturnType<typeof useSettingsStore.getState>;

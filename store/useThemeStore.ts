@@ -1,9 +1,6 @@
 import { Appearance } from "react-native";
-import { create } from "zustand";
-import { persist } from "zustand/middleware";
-
-import { boolean, defaultOf, pick, record, string, type Infer } from "./schema";
-import { persistedAs } from "./storages";
+import { persistedStore } from "./persistedStore";
+import { boolean, record, string } from "./schema";
 
 export const THEME_STORAGE_KEY = "theme-storage";
 
@@ -27,16 +24,12 @@ const themePersisted = record({
   isDark: boolean(false),
 });
 
-export interface ThemeState extends Infer<typeof themePersisted> {
-  setTheme: (theme: string) => void;
-}
+export const useThemeStore = persistedStore({
+  key: THEME_STORAGE_KEY,
+  state: themePersisted,
+  reducers: {
+    setTheme: (_state: unknown, _at: string, theme: string) => ({ theme, isDark: isDarkTheme(theme) }),
+  },
+});
 
-export const useThemeStore = create<ThemeState>()(
-  persist(
-    (set) => ({
-      ...defaultOf(themePersisted),
-      setTheme: (theme) => set({ theme, isDark: isDarkTheme(theme) }),
-    }),
-    { ...persistedAs(THEME_STORAGE_KEY, themePersisted), partialize: (state) => pick(themePersisted, state) },
-  ),
-);
+export type ThemeState = ReturnType<typeof useThemeStore.getState>;

@@ -1,7 +1,7 @@
 // One in-memory storage for every storage contract of the app: the key-value storage, a storage
 // area (with its keys), the secure storage and the stores' text storage. It can be told to fail,
 // to answer late, and it keeps a log of the calls made to it.
-import type { KeyValueStorage, SecureStorage, StorageArea } from "@/services/platform/types";
+import type { KeyValueStorage, SecureStorage, StorageArea, StorageAvailability } from "@/services/platform/types";
 
 export type StorageOperation = "get" | "set" | "remove";
 
@@ -19,12 +19,17 @@ export interface MemoryStorageOptions {
   log?: string[];
   /** Failures from the start; they can be changed later through `fail`. */
   fail?: Partial<Record<StorageOperation, Failure | null>>;
+  /** What `availability` answers ("ready" unless set; can be changed through `availability`). */
+  available?: StorageAvailability;
 }
 
-export interface MemoryStorage extends KeyValueStorage, StorageArea, SecureStorage {
+export interface MemoryStorage extends Omit<KeyValueStorage, "availability">, StorageArea, SecureStorage {
+  availability(): Promise<StorageAvailability>;
+  /** What `availability` answers. */
+  available: StorageAvailability;
   /** What the storage holds now. */
   readonly items: Map<string, string>;
-  /** Every call in order, failed ones included: "get k", "set k", "setItems a b", "remove k", "keys". */
+  /** Every call in order, failed ones included: "get k", "set k", "change a b -c ?d", "entries p", "remove k", "keys". */
   readonly calls: string[];
   /** The keys written, in order (a failed write writes nothing). */
   readonly writes: string[];
@@ -85,17 +90,36 @@ export function memoryStorage(options: MemoryStorageOptions = {}): MemoryStorage
         items.set(key, value);
         writes.push(key);
       }),
-    // All or nothing, as one transaction.
-    setItems: (entries) =>
-      call(`setItems ${entries.map(([key]) => key).join(" ")}`, () => {
-        entries.forEach(([key]) => check("set", key));
-        for (const [key, value] of entries) {
-          items.set(key, value);
-          writes.push(key);
-        }
-      }),
+    // All or nothing, as one transaction; "-k" is a key removed, "?k" the key checked.
+    change: ({ set = [], remove = [], expect }) =>
+      call(
+        `change ${[...set.map(([key]) => key), ...remove.map((key) => `-${key}`), ...(expect ? [`?${expect.key}`] : [])].join(" ")}`,
+        () => {
+          if (expect && (items.get(expect.key) ?? null) !== expect.value) return false;
+          set.forEach(([key]) => check("set", key));
+          remove.forEach((key) => check("remove", key));
+          for (const [key, value] of set) {
+            items.set(key, value);
+            writes.push(key);
+          }
+          for (const key of remove) items.delete(key);
+          return true;
+        },
+      ),
+    entries: (prefix) =>
+      call(`entries ${prefix}`, () =>
+        [...items.keys()]
+          .filter((key) => key.startsWith(prefix))
+          .sort()
+          .map((key): [string, string] => {
+            check("get", key);
+            return [key, items.get(key) ?? ""];
+          }),
+      ),
     removeItem: remove,
     deleteItem: remove,
+    available: options.available ?? "ready",
+    availability: () => call("availability", () => storage.available),
     keys: () => call("keys", () => [...items.keys()]),
   };
   return storage;

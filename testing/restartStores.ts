@@ -11,9 +11,14 @@ function loadStores() {
     onboarding: typeof import("@/store/useOnboardingStore").useOnboardingStore;
   };
   let helpers!: {
-    /** Writes what the stores have pending, and resolves when it is written. */
-    persistIdle: typeof import("@/store/persistStorage").persistIdle;
+    /** Writes every change waiting and folds every log, and resolves when that is done. */
+    settle: () => Promise<void>;
+    /** Resolves once the changes made so far are written (not folded). */
+    flush: () => Promise<void>;
+    start: typeof import("@/store").startPatientStores;
     recordCheckIn: typeof import("@/store/checkIn").recordCheckIn;
+    /** Where the records stand, as the patient screens are told. */
+    status: () => import("@/store/persistence").PatientDataStatus;
     /** The copy of AppState this start of the app listens to. */
     appState: typeof import("react-native").AppState;
   };
@@ -26,9 +31,14 @@ function loadStores() {
       settings: require("@/store/useSettingsStore").useSettingsStore,
       onboarding: require("@/store/useOnboardingStore").useOnboardingStore,
     };
+    const { patientPersistence } = require("@/store/patientPersistence");
+    const { usePatientDataStatus } = require("@/store/usePatientDataStatus");
     helpers = {
-      persistIdle: require("@/store/persistStorage").persistIdle,
+      settle: () => patientPersistence.settle(),
+      flush: () => patientPersistence.flush(),
+      start: require("@/store").startPatientStores,
       recordCheckIn: require("@/store/checkIn").recordCheckIn,
+      status: () => usePatientDataStatus.getState().status,
       appState: require("react-native").AppState,
     };
   });
@@ -41,18 +51,12 @@ export type StoreName = keyof RestartedStores;
 export type RestartedApp = RestartedStores & ReturnType<typeof loadStores>["helpers"];
 
 /**
- * Starts the six patient stores afresh and waits until each has read its stored state. What a
- * test put in the device storage (the Jest doubles of SQLite, AsyncStorage, or a mocked secure
- * storage) is what they find.
+ * Starts the six patient stores afresh and waits until each has read its stored state (or found
+ * it unavailable). What a test put in the device storage (the Jest doubles of SQLite,
+ * AsyncStorage, or a mocked secure storage) is what they find.
  */
 export async function restartStores(): Promise<RestartedApp> {
   const { stores, helpers } = loadStores();
-  await Promise.all(
-    Object.values(stores).map((store) =>
-      store.persist.hasHydrated()
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve())),
-    ),
-  );
+  await helpers.start();
   return { ...stores, ...helpers };
 }

@@ -26,8 +26,8 @@ export default function MoodScreen() {
 
   useFocusEffect(draft.refreshOnFocus);
 
-  const save = () => {
-    if (draft.save()) goBack();
+  const save = async () => {
+    if (await draft.save()) goBack();
   };
 
   const frame = { title: "Registro de Humor", back: { onPress: goBack, label: "Voltar para a tela anterior" } };

@@ -8,6 +8,7 @@ import { Button, Icon, IconButton, Input, Pressable, Screen, useColors, useTheme
 import { GUIDED_EXERCISES, guidedExerciseFor, type Exercise, type ExerciseStep } from "@/constants/exercises";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { completeExercise, EXERCISE_EXPERIENCE } from "@/store/completeExercise";
+import { recordWhenReady } from "@/store/recordWhenReady";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
 
 function StepAnswerControl({
@@ -88,8 +89,9 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
       setCurrentStep((position) => position + 1);
       return;
     }
-    setCompleted(true);
-    completeExercise();
+    void recordWhenReady(completeExercise).then((done) => {
+      if (done) setCompleted(true);
+    });
   };
 
   const handleBack = () => setCurrentStep((position) => Math.max(0, position - 1));

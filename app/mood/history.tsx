@@ -2,12 +2,13 @@ import { useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 
 import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
-import { Screen, useThemedStyles } from "@/components/ui";
+import { Loading, Screen, useThemedStyles } from "@/components/ui";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { averageLevel, formatAverage } from "@/store/moodStats";
 import type { MoodEntry } from "@/store/types";
 import { useMoodStore } from "@/store/useMoodStore";
+import { usePatientDataStatus } from "@/store/usePatientDataStatus";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
 
 const announceEditing = () =>
@@ -42,9 +43,17 @@ export default function MoodHistoryScreen() {
   // Count and mean only: the streak walk is not needed here.
   const stats = useMemo(() => ({ total: entries.length, average: averageLevel(entries) }), [entries]);
   const onBack = useCallback(() => goBack(), [goBack]);
+  const status = usePatientDataStatus((state) => state.status);
+  const frame = { title: "Histórico de Humor", back: { onPress: onBack, label: "Voltar para a tela anterior" } };
+
+  // Until the journal is read, or while it cannot be opened, it is not shown as an empty one
+  // (the notice of an unopened journal says why).
+  if (status === "starting" || status === "unavailable") {
+    return <Screen {...frame}>{status === "starting" ? <Loading /> : null}</Screen>;
+  }
 
   return (
-    <Screen title="Histórico de Humor" back={{ onPress: onBack, label: "Voltar para a tela anterior" }}>
+    <Screen {...frame}>
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={styles.figureValue}>{stats.total}</Text>

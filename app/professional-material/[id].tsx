@@ -53,7 +53,7 @@ function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () 
   const steps = material.steps ?? [];
 
   return (
-    <Screen>
+    <Screen notice={false}>
       <View style={styles.header}>
         <IconButton icon="arrow-back" label="Voltar" size={24} color={colors.gray800} onPress={onBack} />
         <IconButton

@@ -1,5 +1,8 @@
 import { act, renderHook } from "@testing-library/react-native";
 
+import * as platformAlert from "@/services/platform/alert";
+import { startPatientStores } from "@/store";
+import { patientPersistence } from "@/store/patientPersistence";
 import { useMoodStore } from "@/store/useMoodStore";
 import { moodEntryAt } from "@/testing/moodEntry";
 import { resetPatientStores } from "@/testing/patientStores";
@@ -22,21 +25,29 @@ describe("toggle", () => {
 
 describe("useCheckInDraft", () => {
   it("waits for the stored entries, then starts a new check-in when none is from today", async () => {
-    const hydrated = jest.spyOn(useMoodStore.persist, "hasHydrated").mockReturnValue(false);
-    let finish: () => void = () => undefined;
-    const subscribe = jest.spyOn(useMoodStore.persist, "onFinishHydration").mockImplementation((listener) => {
-      finish = () => listener(useMoodStore.getState());
-      return () => undefined;
-    });
+    const { result } = await renderHook(() => useCheckInDraft());
+    expect(result.current.step).toBeNull();
+    await act(() => startPatientStores());
+    expect(result.current.step).toBe("mood");
+  });
+
+  it("keeps the draft and records nothing while the stored records cannot be opened", async () => {
+    const alert = jest.spyOn(platformAlert, "showAlert").mockImplementation(() => undefined);
+    const ready = jest.spyOn(patientPersistence, "whenReady").mockResolvedValue(false);
     try {
       const { result } = await renderHook(() => useCheckInDraft());
-      expect(result.current.step).toBeNull();
-      hydrated.mockReturnValue(true);
-      await act(async () => finish());
-      expect(result.current.step).toBe("mood");
+      await act(async () => result.current.selectMood(4));
+      let saved: unknown;
+      await act(async () => {
+        saved = await result.current.save();
+      });
+      expect(saved).toBeNull();
+      expect(useMoodStore.getState().entries).toEqual([]);
+      expect(result.current.moodLevel).toBe(4);
+      expect(alert).toHaveBeenCalledWith("Não foi possível registrar agora", expect.stringContaining("nada foi salvo"));
     } finally {
-      hydrated.mockRestore();
-      subscribe.mockRestore();
+      alert.mockRestore();
+      ready.mockRestore();
     }
   });
 
@@ -59,7 +70,7 @@ describe("useCheckInDraft", () => {
     const { result } = await renderHook(() => useCheckInDraft());
     let saved: unknown;
     await act(async () => {
-      saved = result.current.save();
+      saved = await result.current.save();
     });
     expect(saved).toBeNull();
     expect(useMoodStore.getState().entries).toHaveLength(0);
@@ -78,7 +89,7 @@ describe("useCheckInDraft", () => {
       result.current.showStep("triggers");
     });
     await act(async () => {
-      result.current.save();
+      await result.current.save();
     });
 
     const [entry] = useMoodStore.getState().entries;

@@ -1,7 +1,9 @@
 // The check-in screen's state and actions: which step shows, the choices made so far, and saving them.
 import { useCallback, useEffect, useState } from "react";
 
+import { whenPatientDataReady } from "@/store";
 import { recordCheckIn } from "@/store/checkIn";
+import { recordWhenReady } from "@/store/recordWhenReady";
 import type { MoodEntry } from "@/store/types";
 import { useMoodStore } from "@/store/useMoodStore";
 import { isSameLocalDay } from "@/utils/localDay";
@@ -37,11 +39,13 @@ export function useCheckInDraft() {
   const [activities, setActivities] = useState<string[]>([]);
 
   useEffect(() => {
-    const choose = () => setStep((current) => current ?? firstStep());
-    const unsubscribe = useMoodStore.persist.onFinishHydration(choose);
-    // Reading may have finished between the first draw and this subscription.
-    if (useMoodStore.persist.hasHydrated()) choose();
-    return unsubscribe;
+    let shown = true;
+    void whenPatientDataReady().then(() => {
+      if (shown) setStep((current) => current ?? firstStep());
+    });
+    return () => {
+      shown = false;
+    };
   }, []);
 
   /** For a screen kept alive by the tabs: once today's entry is from another day, the check-in shows again. */
@@ -52,10 +56,14 @@ export function useCheckInDraft() {
   const toggleTrigger = useCallback((label: string) => setTriggers((list) => toggle(list, label)), []);
   const toggleActivity = useCallback((label: string) => setActivities((list) => toggle(list, label)), []);
 
-  /** Records the check-in and clears the draft; null (and nothing saved) while no mood is chosen. */
-  const save = (): MoodEntry | null => {
+  /**
+   * Records the check-in and clears the draft, once what is stored has been read; null, with
+   * nothing saved and the draft kept, while no mood is chosen or when it cannot be recorded.
+   */
+  const save = async (): Promise<MoodEntry | null> => {
     if (moodLevel === null) return null;
-    const entry = recordCheckIn({ moodLevel, intensity, notes, triggers, activities });
+    const entry = await recordWhenReady(() => recordCheckIn({ moodLevel, intensity, notes, triggers, activities }));
+    if (!entry) return null;
     setMoodLevel(null);
     setIntensity(DEFAULT_INTENSITY);
     setNotes("");

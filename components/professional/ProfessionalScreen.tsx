@@ -17,6 +17,7 @@ export function ProfessionalScreen({ title, subtitle, children }: ProfessionalSc
   const insets = useSafeAreaInsets();
   return (
     <Screen
+      notice={false}
       header={
         <View style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
           <Text style={styles.eyebrow}>CALIVRA PROFISSIONAL</Text>

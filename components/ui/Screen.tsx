@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { createContext, useContext, type ReactNode } from "react";
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -18,6 +18,12 @@ import { Icon } from "./Icon";
 import { useColors, useThemedStyles } from "./palette";
 
 export type ScreenPreset = "scroll" | "fixed";
+
+/**
+ * What every screen shows under its bar, when the app has something to tell on all of them
+ * (where the patient's records stand); given by the root of the app.
+ */
+export const ScreenNoticeContext = createContext<ReactNode>(null);
 
 export interface ScreenBack {
   onPress: () => void;
@@ -45,6 +51,8 @@ export interface ScreenProps {
    * iOS pads the area, Android and the web resize the window (services/platform/isWeb).
    */
   avoidKeyboard?: boolean;
+  /** Shows the notice of ScreenNoticeContext under the bar (true unless the screen is not about it). */
+  notice?: boolean;
   /** The scrolling area's own properties ("scroll" only): content style, taps with the keyboard up... */
   scrollProps?: ScrollViewProps;
   style?: StyleProp<ViewStyle>;
@@ -59,10 +67,12 @@ export function Screen({
   preset = "fixed",
   safeTop = false,
   avoidKeyboard = false,
+  notice = true,
   scrollProps,
   style,
 }: ScreenProps) {
   const colors = useColors();
+  const shared = useContext(ScreenNoticeContext);
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const bar =
@@ -83,6 +93,7 @@ export function Screen({
   return (
     <View style={[styles.screen, safeTop ? { paddingTop: insets.top } : null, style]}>
       {bar}
+      {notice ? shared : null}
       {avoidKeyboard ? (
         <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior} keyboardVerticalOffset={0}>
           {body}

@@ -12,7 +12,7 @@ export { Loading, type LoadingProps } from "./Loading";
 export { Icon, type IconProps, useIconFont } from "./Icon";
 export { IconButton, type IconButtonProps } from "./IconButton";
 export * from "./icons";
-export { Screen, type ScreenBack, type ScreenPreset, type ScreenProps } from "./Screen";
+export { Screen, ScreenNoticeContext, type ScreenBack, type ScreenPreset, type ScreenProps } from "./Screen";
 export { PaletteProvider, useColors, useTheme, useThemedStyles, type Theme } from "./palette";
 
 export type { PressableProps };

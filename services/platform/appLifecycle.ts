@@ -21,4 +21,10 @@ export const appLifecycle = {
     });
     return () => subscription.remove();
   },
+  onReturn(listener) {
+    const subscription = AppState.addEventListener("change", (state) => {
+      if (state === "active") listener();
+    });
+    return () => subscription.remove();
+  },
 } satisfies AppLifecycle;

@@ -35,4 +35,20 @@ export const appLifecycle = {
       window.removeEventListener("pagehide", onPageHide);
     };
   },
+  onReturn(listener) {
+    if (typeof document === "undefined") return () => undefined;
+    const onVisibilityChange = () => {
+      if (document.visibilityState === "visible") listener();
+    };
+    // A page restored from the back-forward cache is shown again without a new start.
+    const onPageShow = (event: PageTransitionEvent) => {
+      if (event.persisted) listener();
+    };
+    document.addEventListener("visibilitychange", onVisibilityChange);
+    window.addEventListener("pageshow", onPageShow);
+    return () => {
+      document.removeEventListener("visibilitychange", onVisibilityChange);
+      window.removeEventListener("pageshow", onPageShow);
+    };
+  },
 } satisfies AppLifecycle;

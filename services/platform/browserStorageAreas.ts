@@ -1,31 +1,83 @@
-// The browser's two places for text by key, as storage areas. Used by the web twin of the
+// The browser's places for text by key, as storage areas. Used by the web twin of the
 // key-value storage only (keyValueStorage.web.ts).
-import type { StorageArea } from "./types";
+import type { StorageArea, StorageChange } from "./types";
 
 export const INDEXED_DB_NAME = "calivra";
 export const INDEXED_DB_STORE = "key-value";
 const INDEXED_DB_VERSION = 1;
 
+const startsWith = (prefix: string) => (key: string) => key.startsWith(prefix);
+
 /** localStorage: about 5 MB per site, and every access blocks the page. */
 export function localStorageArea(storage: () => Storage = () => globalThis.localStorage): StorageArea {
+  const keys = () => {
+    const area = storage();
+    const found: string[] = [];
+    for (let i = 0; i < area.length; i += 1) {
+      const key = area.key(i);
+      if (key !== null) found.push(key);
+    }
+    return found;
+  };
   return {
     getItem: async (key) => storage().getItem(key),
     setItem: async (key, value) => storage().setItem(key, value),
-    // In order, stopping at the first refusal: a backup copy is written before what replaces it.
-    setItems: async (entries) => {
-      const area = storage();
-      for (const [key, value] of entries) area.setItem(key, value);
-    },
     removeItem: async (key) => storage().removeItem(key),
-    keys: async () => {
+    entries: async (prefix) => {
       const area = storage();
-      const keys: string[] = [];
-      for (let i = 0; i < area.length; i += 1) {
-        const key = area.key(i);
-        if (key !== null) keys.push(key);
-      }
-      return keys;
+      return keys()
+        .filter(startsWith(prefix))
+        .sort()
+        .map((key) => [key, area.getItem(key) ?? ""]);
     },
+    // Synchronous from the check to the last write, so no other code of this page comes between.
+    change: async ({ set = [], remove = [], expect }: StorageChange) => {
+      const area = storage();
+      if (expect && area.getItem(expect.key) !== expect.value) return false;
+      const undo: [string, string | null][] = [];
+      try {
+        for (const [key, value] of set) {
+          undo.push([key, area.getItem(key)]);
+          area.setItem(key, value);
+        }
+      } catch (error) {
+        // Over the quota part way: put back what was written, so it is all or nothing.
+        for (const [key, was] of undo.reverse()) {
+          if (was === null) area.removeItem(key);
+          else area.setItem(key, was);
+        }
+        throw error;
+      }
+      for (const key of remove) area.removeItem(key);
+      return true;
+    },
+    keys: async () => keys(),
+  };
+}
+
+/** Text by key in memory, for a browser that offers no storage at all: gone when the page is. */
+export function memoryArea(): StorageArea {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+    entries: async (prefix) =>
+      [...items.keys()]
+        .filter(startsWith(prefix))
+        .sort()
+        .map((key) => [key, items.get(key) ?? ""]),
+    change: async ({ set = [], remove = [], expect }) => {
+      if (expect && (items.get(expect.key) ?? null) !== expect.value) return false;
+      for (const [key, value] of set) items.set(key, value);
+      for (const key of remove) items.delete(key);
+      return true;
+    },
+    keys: async () => [...items.keys()],
   };
 }
 
@@ -52,6 +104,9 @@ function asText(value: unknown): string | null {
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
+/** The keys from `prefix` on that start with it, as IndexedDB orders keys (by UTF-16 code units). */
+const withPrefix = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+
 /**
  * IndexedDB, one object store of text values: no size limit beyond the browser's quota for
  * the site (a share of the disk). Fails when the browser offers no IndexedDB or refuses to
@@ -61,8 +116,15 @@ export async function openIndexedDbArea(factory: IDBFactory | undefined = global
   if (!factory) throw new Error("IndexedDB is not available");
   let db = await openDatabase(factory);
 
-  /** Requests in one transaction of their own, settled when the transaction is; gives the last request's result. */
-  async function run<T>(mode: IDBTransactionMode, request: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  /**
+   * Runs `requests` in one transaction of its own and resolves with what it returns once the
+   * transaction has completed; rejects, with nothing changed, when the transaction aborts.
+   */
+  async function run<T>(
+    mode: IDBTransactionMode,
+    requests: (store: IDBObjectStore, abort: () => void) => () => T,
+    { commitAtOnce = mode === "readwrite" } = {},
+  ): Promise<T> {
     let transaction: IDBTransaction;
     try {
       transaction = db.transaction(INDEXED_DB_STORE, mode);
@@ -73,43 +135,86 @@ export async function openIndexedDbArea(factory: IDBFactory | undefined = global
       transaction = db.transaction(INDEXED_DB_STORE, mode);
     }
     return new Promise<T>((resolve, reject) => {
-      let pending: IDBRequest<T>;
-      try {
-        pending = request(transaction.objectStore(INDEXED_DB_STORE));
-      } catch (error) {
-        // A request refused on the spot: the ones made before it in this transaction must not land either.
+      let result: () => T;
+      let aborted = false;
+      const abort = () => {
+        aborted = true;
         try {
           transaction.abort();
         } catch {
           // Already finished: nothing was made.
         }
+      };
+      try {
+        result = requests(transaction.objectStore(INDEXED_DB_STORE), abort);
+      } catch (error) {
+        // A request refused on the spot: the ones made before it in this transaction must not land either.
+        abort();
         reject(error);
         return;
       }
-      transaction.oncomplete = () => resolve(pending.result);
-      transaction.onabort = () => reject(transaction.error ?? pending.error ?? new DOMException("Aborted", "AbortError"));
+      transaction.oncomplete = () => resolve(result());
+      transaction.onabort = () => {
+        if (aborted && !transaction.error) resolve(result());
+        else reject(transaction.error ?? new DOMException("Aborted", "AbortError"));
+      };
       // Commit at once rather than when the page's task ends: a write made as the page closes still lands.
-      if (mode === "readwrite" && typeof transaction.commit === "function") transaction.commit();
+      if (commitAtOnce && !aborted && typeof transaction.commit === "function") transaction.commit();
     });
   }
 
   return {
-    getItem: async (key) => asText(await run("readonly", (store) => store.get(key))),
-    setItem: async (key, value) => {
-      await run("readwrite", (store) => store.put(value, key));
-    },
-    setItems: async (entries) => {
-      if (entries.length === 0) return;
-      await run("readwrite", (store) => {
-        let last!: IDBRequest;
-        for (const [key, value] of entries) last = store.put(value, key);
-        return last;
-      });
-    },
-    removeItem: async (key) => {
-      await run("readwrite", (store) => store.delete(key));
-    },
-    keys: async () =>
-      (await run("readonly", (store) => store.getAllKeys())).filter((key): key is string => typeof key === "string"),
+    getItem: (key) =>
+      run("readonly", (store) => {
+        const request = store.get(key);
+        return () => asText(request.result);
+      }),
+    setItem: (key, value) =>
+      run("readwrite", (store) => {
+        store.put(value, key);
+        return () => undefined;
+      }),
+    removeItem: (key) =>
+      run("readwrite", (store) => {
+        store.delete(key);
+        return () => undefined;
+      }),
+    entries: (prefix) =>
+      run("readonly", (store) => {
+        const keys = store.getAllKeys(withPrefix(prefix));
+        const values = store.getAll(withPrefix(prefix));
+        return () => keys.result.map((key, i): [string, string] => [String(key), asText(values.result[i]) ?? ""]);
+      }),
+    change: ({ set = [], remove = [], expect }) =>
+      run(
+        "readwrite",
+        (store, abort) => {
+        let held = true;
+        const write = () => {
+          for (const [key, value] of set) store.put(value, key);
+          for (const key of remove) store.delete(key);
+        };
+        if (!expect) {
+          write();
+        } else {
+          // Checked and written in the same transaction: no other tab can write in between.
+          const current = store.get(expect.key);
+          current.onsuccess = () => {
+            held = asText(current.result) === expect.value;
+            if (!held) return abort();
+            write();
+            if (typeof store.transaction.commit === "function") store.transaction.commit();
+          };
+        }
+        return () => held;
+      },
+        // With a check, the writes are made from the read's callback: the transaction must still be open then.
+        { commitAtOnce: !expect },
+      ),
+    keys: () =>
+      run("readonly", (store) => {
+        const request = store.getAllKeys();
+        return () => request.result.filter((key): key is string => typeof key === "string");
+      }),
   };
 }

@@ -1,36 +1,50 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import SQLiteStorage from "expo-sqlite/kv-store";
+import { openDatabaseAsync } from "expo-sqlite";
 
 import { createMovingStorage } from "./movingStorage";
+import { sqliteArea, type SqlDatabase } from "./sqliteArea";
 import type { KeyValueStorage, StorageArea } from "./types";
 
-// Values live in SQLite, through Expo's key-value store: no cap on a value's size or on the
-// database's. Earlier versions kept them in AsyncStorage, whose Android reader cannot load a
-// value over about 2 MB and whose database stops at 6 MB; what is still there is moved across.
+// Values live in SQLite, in the database of Expo's key-value store (no cap on a value's size
+// or on the database's). Earlier versions kept them in AsyncStorage, whose Android reader
+// cannot load a value over about 2 MB and whose database stops at 6 MB; what is still there
+// is moved across.
 
+export const DATABASE_NAME = "ExpoSQLiteStorage";
+
+/** AsyncStorage as the area values are moved out of: read and emptied, never written by the app. */
 const asyncStorageArea: StorageArea = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
-  setItems: (entries) => AsyncStorage.multiSet(entries.map(([key, value]) => [key, value])),
   removeItem: (key) => AsyncStorage.removeItem(key),
   keys: async () => [...(await AsyncStorage.getAllKeys())],
-};
-
-const sqliteArea: StorageArea = {
-  getItem: (key) => SQLiteStorage.getItemAsync(key),
-  setItem: (key, value) => SQLiteStorage.setItemAsync(key, value),
-  setItems: (entries) => SQLiteStorage.multiSet(entries.map(([key, value]) => [key, value])),
-  removeItem: async (key) => {
-    await SQLiteStorage.removeItemAsync(key);
+  entries: async (prefix) => {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix)).sort();
+    return (await AsyncStorage.multiGet(keys)).map(([key, value]): [string, string] => [key, value ?? ""]);
   },
-  keys: () => SQLiteStorage.getAllKeysAsync(),
+  change: async ({ set = [], remove = [], expect }) => {
+    if (expect && (await AsyncStorage.getItem(expect.key)) !== expect.value) return false;
+    await AsyncStorage.multiSet(set.map(([key, value]) => [key, value]));
+    await AsyncStorage.multiRemove([...remove]);
+    return true;
+  },
 };
 
-const storage = createMovingStorage(asyncStorageArea, sqliteArea);
+const sqlite = sqliteArea(() => openDatabaseAsync(DATABASE_NAME) as Promise<SqlDatabase>);
+const storage = createMovingStorage(asyncStorageArea, sqlite);
 
 export const keyValueStorage = {
+  availability: async () => {
+    try {
+      await sqlite.getItem("");
+      return "ready";
+    } catch {
+      return "unavailable";
+    }
+  },
   getItem: (key) => storage.getItem(key),
   setItem: (key, value) => storage.setItem(key, value),
-  setItems: (entries) => storage.setItems(entries),
   removeItem: (key) => storage.removeItem(key),
+  entries: (prefix) => storage.entries(prefix),
+  change: (change) => storage.change(change),
 } satisfies KeyValueStorage;

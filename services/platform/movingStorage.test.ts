@@ -56,7 +56,7 @@ function start(dev: Device, options: StartOptions = {}) {
   const truncating: StorageArea = {
     ...fresh,
     setItem: (key, value) => fresh.setItem(key, kept(value)),
-    setItems: (entries) => fresh.setItems(entries.map(([key, value]) => [key, kept(value)] as const)),
+    change: ({ set = [], ...rest }) => fresh.change({ ...rest, set: set.map(([key, value]) => [key, kept(value)] as const) }),
   };
 
   // Past `killAfter` calls the app is gone: a call is never made, and never answers. `gone`
@@ -76,7 +76,8 @@ function start(dev: Device, options: StartOptions = {}) {
     return {
       getItem: gate(area.getItem),
       setItem: gate(area.setItem),
-      setItems: gate(area.setItems),
+      change: gate(area.change),
+      entries: gate(area.entries),
       removeItem: gate(area.removeItem),
       keys: gate(area.keys),
     };

@@ -22,10 +22,11 @@
 // is not safely moved; each later read or write tries the move again.
 //
 // Reads and writes of a key wait for its move. The first use of the storage starts moving
-// every key of the old area (backup copies included), not only the keys the app asks for.
+// every key of the old area (backup copies included), not only the keys the app asks for;
+// a read of every key with a prefix waits until that sweep is done.
 import { backupKey, isBackupKeyOf } from "@/services/platform/backupKey";
 
-import type { KeyValueStorage, StorageArea } from "./types";
+import type { StorageArea, StorageChange } from "./types";
 
 export interface MovingStorageOptions {
   now?: () => Date;
@@ -50,7 +51,7 @@ export function createMovingStorage(
   from: StorageArea,
   to: StorageArea,
   { now = () => new Date() }: MovingStorageOptions = {},
-): KeyValueStorage & { moveAll(): Promise<void> } {
+): StorageArea & { moveAll(): Promise<void> } {
   const moves = new Map<string, Promise<Outcome>>();
   let sweep: Promise<void> | null = null;
 
@@ -117,26 +118,51 @@ export function createMovingStorage(
     })();
   }
 
+  /** Waits for the moves of `keys`; throws when one of them is held in the old area. */
+  async function movedAll(keys: Iterable<string>): Promise<void> {
+    for (const key of keys) {
+      if ((await moved(key)).kind === "held") throw new StorageMoveError(key);
+    }
+  }
+
+  const keysOf = ({ set = [], remove = [], expect }: StorageChange) => [
+    ...set.map(([key]) => key),
+    ...remove,
+    ...(expect ? [expect.key] : []),
+  ];
+
   return {
     async getItem(key) {
       const outcome = await moved(key);
       return outcome.kind === "held" ? outcome.value : to.getItem(key);
     },
     async setItem(key, value) {
-      const outcome = await moved(key);
-      if (outcome.kind === "held") throw new StorageMoveError(key);
+      await movedAll([key]);
       await to.setItem(key, value);
     },
-    async setItems(entries) {
-      for (const [key] of entries) {
-        if ((await moved(key)).kind === "held") throw new StorageMoveError(key);
-      }
-      await to.setItems(entries);
-    },
     async removeItem(key) {
-      const outcome = await moved(key);
-      if (outcome.kind === "held") throw new StorageMoveError(key);
+      await movedAll([key]);
       await to.removeItem(key);
+    },
+    async entries(prefix) {
+      startSweep();
+      await sweep;
+      const found = new Map(await to.entries(prefix));
+      // Values read from the old area but not moved yet are served as they are.
+      for (const [key, move] of moves) {
+        const outcome = key.startsWith(prefix) ? await move : null;
+        if (outcome?.kind === "held") found.set(key, outcome.value);
+      }
+      return [...found].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    },
+    async change(change) {
+      await movedAll(keysOf(change));
+      return to.change(change);
+    },
+    async keys() {
+      startSweep();
+      await sweep;
+      return to.keys();
     },
     /** Moves every key of the old area; resolves when that is done (or could not be). */
     async moveAll() {

@@ -1,46 +1,57 @@
 // Contracts of the device capabilities the app uses. Each adapter (and its `.web.ts`
 // twin where the web differs) satisfies one of these, so tests replace a single seam.
 
+/** Sets and removes values in one step (see `KeyValueStorage.change`). */
+export interface StorageChange {
+  set?: readonly (readonly [string, string])[];
+  remove?: readonly string[];
+  /** Only while the value under `key` is `value` (null: nothing there). */
+  expect?: { key: string; value: string | null };
+}
+
+/** One place that holds text by key (SQLite, AsyncStorage, IndexedDB, localStorage, memory). */
+export interface StorageArea {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Every key that starts with `prefix`, with its value, in key order. */
+  entries(prefix: string): Promise<[string, string][]>;
+  /**
+   * Sets and removes the values of `change` in one step (one transaction): all of it or
+   * nothing. Resolves false, having changed nothing, when `change.expect` does not hold.
+   */
+  change(change: StorageChange): Promise<boolean>;
+  /** Every key. */
+  keys(): Promise<string[]>;
+}
+
+/**
+ * Whether the key-value storage can be used on this visit:
+ *  - "ready": what is written is there at the next start;
+ *  - "unavailable": it may hold the patient's data but cannot be opened now (failing, or
+ *    not answering within a few seconds); nothing may be written elsewhere meanwhile;
+ *  - "none": the device offers no storage at all; what is written lasts while the app runs.
+ */
+export type StorageAvailability = "ready" | "unavailable" | "none";
+
 /**
  * Asynchronous text storage by key: the device's key-value storage. No limit on the size
  * of a value or of the whole. A read waits until a value still held by the storage of an
  * earlier app version has been moved in (see movingStorage.ts).
  */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  /** Writes all the values or none, in their order, in one step (one transaction). */
-  setItems(entries: readonly (readonly [string, string])[]): Promise<void>;
-  removeItem(key: string): Promise<void>;
+export interface KeyValueStorage extends Omit<StorageArea, "keys"> {
   /**
-   * Where a storage's writes may be lost when the app stops right after them (the web: an
-   * IndexedDB transaction still running when the page is torn down), a place that keeps a
-   * copy of a value at once, for the next start.
+   * Opens the storage, or finds it open; settles within a few seconds. After "unavailable"
+   * each call tries again. While it is not "ready" or "none", every other call rejects.
    */
-  unsaved?: UnsavedCopies;
+  availability(): Promise<StorageAvailability>;
 }
 
-/** A copy of a value whose write was not known to have landed, kept by `UnsavedCopies`. */
-export interface UnsavedCopy {
-  text: string;
-  /** When it was made (ms since the epoch). */
-  madeAt: number;
-  /** Made by this run of the app (not by an earlier page, or another tab). */
-  ownRun: boolean;
-}
-
-/** Copies of values under their keys, kept synchronously: each is in place once `keep` returns. */
-export interface UnsavedCopies {
-  /** Keeps `text` as the copy of `key` (replacing an earlier one); false when it could not be kept. */
-  keep(key: string, text: string): boolean;
-  /** The copy of `key`, or null. */
-  read(key: string): UnsavedCopy | null;
-  remove(key: string): void;
-}
-
-/** One place that holds text by key (SQLite, AsyncStorage, IndexedDB, localStorage), and can list its keys. */
-export interface StorageArea extends KeyValueStorage {
-  keys(): Promise<string[]>;
+/** Messages between the app's windows or tabs on one device (the web); nothing elsewhere. */
+export interface TabChannel {
+  post(message: unknown): void;
+  /** Calls `listener` with each message another tab posted; returns the function that stops it. */
+  subscribe(listener: (message: unknown) => void): () => void;
 }
 
 /** When the app runs deferred work, and when it may be about to stop. */
@@ -56,6 +67,8 @@ export interface AppLifecycle {
    * function that stops the calls.
    */
   onLeave(listener: () => void): () => void;
+  /** Calls `listener` each time the app is back in front (made active, the page shown again). */
+  onReturn(listener: () => void): () => void;
 }
 
 /** Storage for secrets: readable only while the device is unlocked, never carried to another device. */

@@ -14,6 +14,7 @@ export function AuthScreenFrame({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <Screen
+      notice={false}
       avoidKeyboard
       preset="scroll"
       scrollProps={{

@@ -1,0 +1,29 @@
+// The one persistence of the patient stores, over the device's storages.
+import { appLifecycle } from "@/services/platform/appLifecycle";
+import { keyValueStorage } from "@/services/platform/keyValueStorage";
+import { randomInt } from "@/services/platform/random";
+import { secureStorage } from "@/services/platform/secureStorage";
+import { tabChannel } from "@/services/platform/tabChannel";
+
+import { createPersistence } from "./persistence";
+import { usePatientDataStatus } from "./usePatientDataStatus";
+
+/** The performance mark made each time changes reach storage. */
+export const STORED_MARK = "calivra:changes-stored";
+
+/** Eight base-36 digits from the platform's strong random source. */
+const randomId = () => Array.from({ length: 8 }, () => randomInt(36).toString(36)).join("");
+
+export const patientPersistence = createPersistence({
+  storage: keyValueStorage,
+  secure: secureStorage,
+  tabs: tabChannel,
+  lifecycle: appLifecycle,
+  randomId,
+  onStatus: (status) => usePatientDataStatus.setState({ status }),
+  // A mark on the performance timeline (the journal benchmark reads it from a trace).
+  onStored: () => globalThis.performance?.mark?.(STORED_MARK),
+});
+
+// What is waiting is written at once when the app may stop (it normally is already).
+appLifecycle.onLeave(() => void patientPersistence.flush());
