@@ -9,7 +9,7 @@ import { button } from "./support/controls";
 import { expect, projectConfig, test, testAccount } from "./support/fixtures";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require("../scripts/static-server.js") as {
+const { startStaticServer } = require("../scripts/hosting/static-server.js") as {
   startStaticServer: (dir: string, port?: number) => Promise<{ server: import("node:http").Server; url: string; setRoot: (dir: string) => void }>;
 };
 
@@ -158,7 +158,7 @@ test.describe("installable web app", () => {
     test.beforeAll(async () => {
       test.setTimeout(240_000);
       // The same code built again with another test login: another bundle, under another name.
-      await promisify(execFile)("bash", ["scripts/export-web.sh", "--output-dir", NEXT_DIST], {
+      await promisify(execFile)("bash", ["scripts/web-export/export-web.sh", "--output-dir", NEXT_DIST], {
         cwd: ROOT,
         env: { ...process.env, MVP_TEST_LOGIN: NEXT_LOGIN },
         maxBuffer: 16 * 1024 * 1024,

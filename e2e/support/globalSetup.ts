@@ -1,7 +1,7 @@
 import path from "node:path";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require("../../scripts/static-server.js");
+const { startStaticServer } = require("../../scripts/hosting/static-server.js");
 
 /** Serves the web build for every worker; workers read the address from E2E_BASE_URL. */
 export default async function globalSetup() {

@@ -4,14 +4,14 @@
 # journey hooks in it). Ends with one line "N passed, N failed". Run it through
 # scripts/with-node.sh (npm run test:all does).
 set -uo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 mkdir -p e2e-artifacts
 bin=./node_modules/.bin
 
 step() { printf '\n=== %s\n' "$1"; }
 
 step "Route types (expo-router typed routes)"
-bash scripts/generate-route-types.sh || { echo "Route types failed"; echo "0 passed, 1 failed"; exit 1; }
+bash scripts/checks/generate-route-types.sh || { echo "Route types failed"; echo "0 passed, 1 failed"; exit 1; }
 
 step "Type-check (tsc --noEmit)"
 $bin/tsc --noEmit || { echo "Type-check failed"; echo "0 passed, 1 failed"; exit 1; }
@@ -28,15 +28,15 @@ TZ=UTC $bin/jest --ci --json --outputFile=e2e-artifacts/jest-utc.json --testPath
 jest_utc=$?
 
 step "Native bundles (Android and iOS, Hermes)"
-node scripts/check-native-bundles.js --report e2e-artifacts/native.json
+node scripts/checks/check-native-bundles.js --report e2e-artifacts/native.json
 native=$?
 
 step "Browser journeys (Playwright on Chromium)"
-E2E_REPORT=e2e-artifacts/report.json bash scripts/e2e.sh
+E2E_REPORT=e2e-artifacts/report.json bash scripts/checks/e2e.sh
 e2e=$?
 
 step "Production web export (npm run export:web) without journey hooks"
-bash scripts/check-production-export.sh
+bash scripts/checks/check-production-export.sh
 production=$?
 
 PRODUCTION_CHECK=$production node -e '

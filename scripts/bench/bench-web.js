@@ -1,43 +1,37 @@
 #!/usr/bin/env node
+// @ts-check
 // Start-up and size figures of the web build against a blank expo-router app of the same SDK.
-//   node scripts/bench-web.js [--runs 10] [--lighthouse-runs 3]
-// Builds both web exports (the app as it ships, through scripts/finish-web-export.js; the
+//   node scripts/bench/bench-web.js [--runs 10] [--lighthouse-runs 3]
+// Builds both web exports (the app as it ships, through scripts/web-export/finish.js; the
 // baseline is generated into a temporary folder, precompressed the same way, and removed
 // afterwards), serves both with compression, then prints JS bundle bytes (raw and gzip),
 // the bytes the browser downloads to show the first screen, the median time from navigation
 // to the first screen being interactive over cold loads in Chromium, and Lighthouse's
 // mobile figures (performance score, first and largest contentful paint; default simulated
 // throttling), with the ratios app/baseline.
-const { execFileSync, spawn } = require("node:child_process");
+const { spawn } = require("node:child_process");
 const fs = require("node:fs");
 const os = require("node:os");
 const path = require("node:path");
 const zlib = require("node:zlib");
 const { chromium } = require("playwright-core");
 
-const { finishWebExport, precompress } = require("./finish-web-export.js");
-const { startStaticServer } = require("./static-server.js");
+const { finishWebExport } = require("../web-export/finish.js");
+const { precompress } = require("../web-export/precompress.js");
+const { startStaticServer } = require("../hosting/static-server.js");
 
-const ROOT = path.resolve(__dirname, "..");
-const option = (name, fallback) => {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? Number(process.argv[at + 1]) || fallback : fallback;
-};
-const RUNS = option("--runs", 10);
-const LIGHTHOUSE_RUNS = option("--lighthouse-runs", 3);
-const expoBin = path.join(ROOT, "node_modules/.bin/expo");
-const { CHROMIUM_FLAGS } = require("./chromiumFlags.js");
+const { CHROMIUM_FLAGS } = require("../config/chromiumFlags.js");
+const { ROOT, chromiumPath, exportWeb, median, numberOption } = require("./support.js");
 
-function exportWeb(projectDir, outDir) {
-  execFileSync(expoBin, ["export", "--platform", "web", "--output-dir", outDir, "--clear"], {
-    cwd: projectDir,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, CI: "1", EXPO_NO_TELEMETRY: "1" },
-  });
-}
+const RUNS = numberOption("--runs", 10);
+const LIGHTHOUSE_RUNS = numberOption("--lighthouse-runs", 3);
 
-/** A blank expo-router app with one screen, using this project's installed packages. */
+/**
+ * A blank expo-router app with one screen, using this project's installed packages.
+ * @param {string} dir
+ */
 function makeBaseline(dir) {
+  /** @param {string} file @param {string} text */
   const write = (file, text) => {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.writeFileSync(path.join(dir, file), text);
@@ -75,6 +69,7 @@ export default function Index() {
   );
 }
 
+/** @param {string} distDir */
 function bundleBytes(distDir) {
   const jsDir = path.join(distDir, "_expo/static/js/web");
   let raw = 0;
@@ -89,17 +84,11 @@ function bundleBytes(distDir) {
   return { raw, gzip, brotli };
 }
 
-function chromiumPath() {
-  return execFileSync("bash", [path.join(ROOT, "scripts/find-chromium.sh")], { encoding: "utf8" }).trim();
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** One cold load: a fresh browser context (empty cache) until "Continuar" can be pressed. */
+/**
+ * One cold load: a fresh browser context (empty cache) until "Continuar" can be pressed.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url
+ */
 async function coldLoad(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -125,7 +114,7 @@ async function coldLoad(browser, url) {
       undefined,
       { polling: "raf", timeout: 30_000 },
     );
-    const time = await handle.jsonValue();
+    const time = /** @type {number} */ (await handle.jsonValue());
     // The first screen is complete once its icon font and images have arrived too.
     await page.waitForLoadState("networkidle");
     return { time, bytes: transferred };
@@ -134,9 +123,14 @@ async function coldLoad(browser, url) {
   }
 }
 
-/** Alternates the targets load by load, so drift in machine load hits both alike. */
+/**
+ * Alternates the targets load by load, so drift in machine load hits both alike.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string[]} targets
+ * @param {number} runs
+ */
 async function measureLoads(browser, targets, runs) {
-  const samples = targets.map(() => ({ times: [], bytes: [] }));
+  const samples = targets.map(() => ({ times: /** @type {number[]} */ ([]), bytes: /** @type {number[]} */ ([]) }));
   for (let i = 0; i < runs; i++) {
     for (const [index, url] of targets.entries()) {
       const { time, bytes } = await coldLoad(browser, url);
@@ -147,7 +141,11 @@ async function measureLoads(browser, targets, runs) {
   return samples.map(({ times, bytes }) => ({ tti: median(times), bytes: median(bytes), times }));
 }
 
-/** Chromium with a DevTools port for Lighthouse, in a throw-away profile. */
+/**
+ * Chromium with a DevTools port for Lighthouse, in a throw-away profile.
+ * @param {string} executable
+ * @param {string} profile
+ */
 async function launchDebuggableChromium(executable, profile) {
   // Chromium refuses its sandbox to root, as Playwright's chromiumSandbox: false does above.
   const sandbox = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
@@ -171,23 +169,30 @@ async function launchDebuggableChromium(executable, profile) {
  * Lighthouse's mobile preset (default simulated throttling) on each URL, `runs` times,
  * alternating the URLs; medians of the performance score, FCP, LCP, total blocking time
  * and speed index.
+ * @param {string} executable
+ * @param {string[]} urls
+ * @param {number} runs
  */
 async function measureLighthouse(executable, urls, runs) {
   const { default: lighthouse } = await import("lighthouse");
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), "calivra-lighthouse-"));
   const chrome = await launchDebuggableChromium(executable, profile);
-  const samples = urls.map(() => ({ score: [], fcp: [], lcp: [], tbt: [], si: [] }));
+  /** @typedef {{ score: number[], fcp: number[], lcp: number[], tbt: number[], si: number[] }} Samples */
+  const samples = urls.map(() => /** @type {Samples} */ ({ score: [], fcp: [], lcp: [], tbt: [], si: [] }));
   try {
     for (let i = 0; i < runs; i++) {
       for (const [index, url] of urls.entries()) {
         const result = await lighthouse(url, { port: chrome.port, output: "json", logLevel: "error", onlyCategories: ["performance"] });
+        if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
         const { audits, categories, runtimeError } = result.lhr;
         if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
-        samples[index].score.push(Math.round(categories.performance.score * 100));
-        samples[index].fcp.push(audits["first-contentful-paint"].numericValue);
-        samples[index].lcp.push(audits["largest-contentful-paint"].numericValue);
-        samples[index].tbt.push(audits["total-blocking-time"].numericValue);
-        samples[index].si.push(audits["speed-index"].numericValue);
+        /** @param {string} id */
+        const value = (id) => audits[id].numericValue ?? NaN;
+        samples[index].score.push(Math.round((categories.performance.score ?? 0) * 100));
+        samples[index].fcp.push(value("first-contentful-paint"));
+        samples[index].lcp.push(value("largest-contentful-paint"));
+        samples[index].tbt.push(value("total-blocking-time"));
+        samples[index].si.push(value("speed-index"));
       }
     }
   } finally {
@@ -222,7 +227,7 @@ async function main() {
     const executable = chromiumPath();
     const browser = await chromium.launch({
       executablePath: executable,
-      args: CHROMIUM_FLAGS,
+      args: [...CHROMIUM_FLAGS],
       chromiumSandbox: false,
     });
     const app = await startStaticServer(appDist, 0);
@@ -243,8 +248,11 @@ async function main() {
     };
     await browser.close();
 
+    /** @param {number} n */
     const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+    /** @param {number} n */
     const ms = (n) => `${n.toFixed(0)} ms`;
+    /** @type {[string, "raw" | "gzip" | "brotli" | "bytes" | "tti" | "score" | "fcp" | "lcp" | "tbt" | "si", (n: number) => string][]} */
     const rows = [
       ["JS bundle, raw", "raw", kb],
       ["JS bundle, gzip", "gzip", kb],

@@ -1,3 +1,4 @@
+// @ts-check
 // A small static server for the exported web build, on 127.0.0.1, serving it the way a
 // production host should:
 // - every app path answered with its page: the route's own pre-rendered page
@@ -8,7 +9,7 @@
 //   (Content-Encoding, Vary: Accept-Encoding);
 // - a year of caching for files whose name carries a content hash, revalidation (ETag)
 //   for the rest, such as index.html, the manifest and the service worker.
-// CLI: node scripts/static-server.js [dir=dist] [port=0]
+// CLI: node scripts/hosting/static-server.js [dir=dist] [port=0]
 const crypto = require("node:crypto");
 const http = require("node:http");
 const fs = require("node:fs");
@@ -16,6 +17,7 @@ const path = require("node:path");
 
 const { NOT_FOUND_PAGE, pageFor, routePages } = require("./routePages.js");
 
+/** @type {Record<string, string>} */
 const TYPES = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -43,6 +45,12 @@ const ENCODINGS = [
   { name: "gzip", suffix: ".gz" },
 ];
 
+/**
+ * The build's file at a request's path, if there is one, and the path decoded.
+ * @param {string} root
+ * @param {string} urlPath
+ * @returns {{ file: string | null, decoded: string }}
+ */
 function resolveFile(root, urlPath) {
   let decoded;
   try {
@@ -61,9 +69,14 @@ function resolveFile(root, urlPath) {
   return { file: null, decoded };
 }
 
+/** @type {Map<string, import("./routePages.js").RoutePage[]>} */
 const pageIndexes = new Map();
 
-/** The page and status for an app path: its route's page, else the not-found page, else the single page. */
+/**
+ * The page and status for an app path: its route's page, else the not-found page, else the single page.
+ * @param {string} root
+ * @param {string} rawPathname
+ */
 function pageOf(root, rawPathname) {
   let pages = pageIndexes.get(root);
   if (!pages) pageIndexes.set(root, (pages = routePages(root)));
@@ -74,7 +87,10 @@ function pageOf(root, rawPathname) {
   return { file: path.join(root, "index.html"), status: 200 };
 }
 
-/** Encodings the request accepts, by name (q=0 refuses one). */
+/**
+ * Encodings the request accepts, by name (q=0 refuses one).
+ * @param {string} [header]
+ */
 function acceptedEncodings(header = "") {
   const accepted = new Set();
   for (const part of String(header).split(",")) {
@@ -85,7 +101,11 @@ function acceptedEncodings(header = "") {
   return accepted;
 }
 
-/** The file to send for `file`: a precompressed copy when one exists and the client takes it. */
+/**
+ * The file to send for `file`: a precompressed copy when one exists and the client takes it.
+ * @param {string} file
+ * @param {string | undefined} acceptEncoding
+ */
 function pickEncoding(file, acceptEncoding) {
   const accepted = acceptedEncodings(acceptEncoding);
   for (const { name, suffix } of ENCODINGS) {
@@ -94,12 +114,19 @@ function pickEncoding(file, acceptEncoding) {
   return { sendFile: file, encoding: null };
 }
 
+/** @param {string} file */
 function hasCompressedCopy(file) {
   return ENCODINGS.some(({ suffix }) => fs.existsSync(file + suffix));
 }
 
+/**
+ * @param {string} dir the export to serve
+ * @param {number} [port] 0 for any free port
+ * @returns {Promise<{ server: http.Server, url: string, setRoot: (next: string) => void }>}
+ */
 function startStaticServer(dir, port = 0) {
   let root = path.resolve(dir);
+  /** @param {string} folder */
   const check = (folder) => {
     if (!fs.existsSync(path.join(folder, "index.html"))) throw new Error(`No web build at ${folder} (index.html missing)`);
   };
@@ -121,6 +148,7 @@ function startStaticServer(dir, port = 0) {
     const { sendFile, encoding } = pickEncoding(file, req.headers["accept-encoding"]);
     const stat = fs.statSync(sendFile);
     const etag = `"${crypto.createHash("sha1").update(`${sendFile}:${stat.size}:${stat.mtimeMs}`).digest("base64url")}"`;
+    /** @type {http.OutgoingHttpHeaders} */
     const headers = {
       "Content-Type": TYPES[path.extname(file).toLowerCase()] || "application/octet-stream",
       "Cache-Control": HASHED_NAME.test(file) ? IMMUTABLE : "no-cache",
@@ -141,11 +169,14 @@ function startStaticServer(dir, port = 0) {
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
-      const { port: actual } = server.address();
+      const { port: actual } = /** @type {import("node:net").AddressInfo} */ (server.address());
       resolve({
         server,
         url: `http://127.0.0.1:${actual}`,
-        /** Serves another build from now on, at the same address (a new deployment). */
+        /**
+         * Serves another build from now on, at the same address (a new deployment).
+         * @param {string} next
+         */
         setRoot(next) {
           const folder = path.resolve(next);
           check(folder);

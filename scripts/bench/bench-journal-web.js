@@ -1,60 +1,41 @@
 #!/usr/bin/env node
+// @ts-check
 // Journal benchmark in the browser: the web build in Chromium with 1,000, 10,000 and
 // 50,000 entries in its storage, at normal CPU and with the CPU slowed 4x. Prints
 //  - the longest main-thread task between the "Salvar" press and the saved view
 //    (the home screen with the new entry), median and worst of a few check-ins;
 //  - the longest task in the 3 seconds after the saved view (where the deferred write runs);
 //  - the time from navigation to the first card of the history.
-//   node scripts/bench-journal-web.js [--runs 3] [--sizes 1000,10000,50000] [--dist dist-folder]
+//   node scripts/bench/bench-journal-web.js [--runs 3] [--sizes 1000,10000,50000] [--dist dist-folder]
 // Without --dist it exports the web build into a temporary folder first.
-const { execFileSync } = require("node:child_process");
 const fs = require("node:fs");
 const os = require("node:os");
 const path = require("node:path");
 const { chromium } = require("playwright-core");
 
-const { startStaticServer } = require("./static-server.js");
+const { startStaticServer } = require("../hosting/static-server.js");
 
-const ROOT = path.resolve(__dirname, "..");
-const arg = (name) => {
-  const at = process.argv.indexOf(name);
-  return at === -1 ? undefined : process.argv[at + 1];
-};
-const RUNS = Number(arg("--runs")) || 3;
-const SIZES = arg("--sizes") ? arg("--sizes").split(",").map(Number) : [1_000, 10_000, 50_000];
+const { benchJournal } = require("./journal.js");
+const { ROOT, argument, chromiumPath, exportWeb, median, numberOption } = require("./support.js");
+
+const RUNS = numberOption("--runs", 3);
+const SIZES = (argument("--sizes") ?? "1000,10000,50000").split(",").map(Number);
 const CPU_RATES = [1, 4];
 const AFTER_VIEW_MS = 3_000;
 const DATABASE = { name: "calivra", version: 1, store: "key-value" };
-const { CHROMIUM_FLAGS } = require("./chromiumFlags.js");
+const { CHROMIUM_FLAGS } = require("../config/chromiumFlags.js");
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
 
+/** @typedef {typeof DATABASE} Database */
+/** @typedef {import("playwright-core").Page & { benchUrl?: string }} BenchPage */
+/** @typedef {{ name: string, ph: string, pid: number, tid: number, ts: number, dur: number, cat: string }} TraceEvent */
+
 /**
- * Writes a journal of `count` entries (three a day back from an hour ago, every other one
- * with a note) into the app's IndexedDB, in the form the app stores it. Runs in the page.
+ * Writes the stored text of a journal into the app's IndexedDB under the mood store's key. Runs in the page.
+ * @param {[Database, string]} input
+ * @returns {Promise<number>} the characters written
  */
-function seedJournal([db, count]) {
-  const now = Date.now();
-  const HOUR = 3_600_000;
-  const triggers = ["Trabalho", "Sono", "Estresse", "Família"];
-  const note = "Dia corrido no trabalho, mas consegui caminhar no fim da tarde e dormi melhor.";
-  const entries = Array.from({ length: count }, (_, i) => {
-    const iso = new Date(now - HOUR - i * 8 * HOUR).toISOString();
-    return {
-      id: `bench-${i}`,
-      patientId: "local",
-      moodLevel: (i % 5) + 1,
-      moodEmoji: "🙂",
-      moodLabel: ["Muito mal", "Mal", "Ok", "Bem", "Muito bem"][i % 5],
-      intensity: (i % 10) + 1,
-      notes: i % 2 ? note : "",
-      triggers: triggers.slice(0, i % 5),
-      activities: i % 3 ? ["Leitura", "Música"] : [],
-      entryType: "detailed",
-      entryTime: iso,
-      createdAt: iso,
-    };
-  });
-  const text = JSON.stringify({ state: { entries, todayEntry: entries[0], isLoading: false }, version: 0 });
+function seedJournal([db, text]) {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(db.name, db.version);
     open.onupgradeneeded = () => open.result.createObjectStore(db.store);
@@ -74,13 +55,14 @@ function seedJournal([db, count]) {
 /** Marks the "Salvar" press and the first frame that shows the saved view. Runs in the page. */
 function watchPress() {
   const salvar = [...document.querySelectorAll('[role="button"]')].find((element) => element.textContent === "Salvar");
+  if (!salvar) throw new Error("no Salvar button");
   salvar.addEventListener("pointerdown", () => {
     performance.mark("bench-press");
     const poll = () => {
       const card = document.querySelector('[data-testid="today-card"]');
       if (card && card.getBoundingClientRect().height > 0 && !card.closest("[inert]")) {
         performance.mark("bench-saved-view");
-        window.benchSavedAt = performance.now();
+        /** @type {any} */ (window).benchSavedAt = performance.now();
         return;
       }
       requestAnimationFrame(poll);
@@ -89,7 +71,13 @@ function watchPress() {
   }, { capture: true, once: true });
 }
 
-/** The longest renderer main-thread task overlapping [from, to] (trace microseconds), in ms. */
+/**
+ * The longest renderer main-thread task overlapping [from, to] (trace microseconds), in ms.
+ * @param {TraceEvent[]} events
+ * @param {{ pid: number, tid: number }} thread
+ * @param {number} from
+ * @param {number} to
+ */
 function longestTask(events, thread, from, to) {
   let longest = 0;
   for (const event of events) {
@@ -100,8 +88,13 @@ function longestTask(events, thread, from, to) {
   return longest;
 }
 
+/** @param {BenchPage} page @param {string} name */
 const button = (page, name) => page.getByRole("button", { name, exact: true });
 
+/**
+ * @param {import("playwright-core").Browser} browser
+ * @param {BenchPage} page
+ */
 async function checkIn(browser, page) {
   await page.goto(`${page.benchUrl}/mood`);
   const question = page.getByRole("heading", { name: "Como você está se sentindo?" });
@@ -114,10 +107,12 @@ async function checkIn(browser, page) {
   await page.evaluate(watchPress);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await button(page, "Salvar").click();
-  await page.waitForFunction(() => window.benchSavedAt !== undefined, undefined, { polling: 50, timeout: 60_000 });
+  await page.waitForFunction(() => /** @type {any} */ (window).benchSavedAt !== undefined, undefined, { polling: 50, timeout: 60_000 });
   await page.waitForTimeout(AFTER_VIEW_MS);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+  /** @type {TraceEvent[]} */
   const events = trace.traceEvents ?? trace;
+  /** @param {string} name */
   const mark = (name) => events.find((event) => event.name === name && event.cat.includes("blink.user_timing"));
   const press = mark("bench-press");
   const saved = mark("bench-saved-view");
@@ -130,7 +125,10 @@ async function checkIn(browser, page) {
   };
 }
 
-/** A cold load of the history: navigation to its first drawn card, in ms. */
+/**
+ * A cold load of the history: navigation to its first drawn card, in ms.
+ * @param {BenchPage} page
+ */
 async function firstHistoryCard(page) {
   await page.goto(`${page.benchUrl}/mood/history`, { waitUntil: "commit" });
   const handle = await page.waitForFunction(
@@ -144,14 +142,17 @@ async function firstHistoryCard(page) {
     undefined,
     { polling: "raf", timeout: 120_000 },
   );
-  return handle.jsonValue();
+  return /** @type {number} */ (await handle.jsonValue());
 }
 
-/** How many entries the app's storage holds. */
+/**
+ * How many entries the app's storage holds.
+ * @param {BenchPage} page
+ */
 const storedEntries = (page) =>
   page.evaluate(
     (db) =>
-      new Promise((resolve, reject) => {
+      /** @type {Promise<number>} */ (new Promise((resolve, reject) => {
         const open = indexedDB.open(db.name, db.version);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -161,22 +162,31 @@ const storedEntries = (page) =>
             resolve(JSON.parse(read.result).state.entries.length);
           };
         };
-      }),
+      })),
     DATABASE,
   );
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
+/**
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url
+ * @param {number} size
+ * @param {number} rate
+ */
 async function measure(browser, url, size, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "pt-BR" });
   try {
+    /** @type {BenchPage} */
     const page = await context.newPage();
     page.benchUrl = url;
     await page.goto(`${url}/favicon.ico`);
-    const bytes = await page.evaluate(seedJournal, [DATABASE, size]);
+    const entries = benchJournal(size);
+    /** @type {[Database, string]} */
+    const input = [DATABASE, JSON.stringify({ state: { entries, todayEntry: entries[0], isLoading: false }, version: 0 })];
+    const bytes = await page.evaluate(seedJournal, input);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     const firstCard = await firstHistoryCard(page);
+    /** @type {Awaited<ReturnType<typeof checkIn>>[]} */
     const runs = [];
     for (let run = 0; run < RUNS; run += 1) {
       runs.push(await checkIn(browser, page));
@@ -196,21 +206,17 @@ async function measure(browser, url, size, rate) {
 }
 
 async function main() {
-  const given = arg("--dist");
+  const given = argument("--dist");
   const work = given ? null : fs.mkdtempSync(path.join(os.tmpdir(), "calivra-journal-bench-"));
-  const dist = given ? path.resolve(given) : path.join(work, "dist");
+  const dist = work ? path.join(work, "dist") : path.resolve(String(given));
   try {
     if (!given) {
       console.error("Exporting the web build ...");
-      execFileSync(path.join(ROOT, "node_modules/.bin/expo"), ["export", "--platform", "web", "--output-dir", dist, "--clear"], {
-        cwd: ROOT,
-        stdio: ["ignore", "ignore", "inherit"],
-        env: { ...process.env, CI: "1", EXPO_NO_TELEMETRY: "1" },
-      });
+      exportWeb(ROOT, dist);
     }
-    const executablePath = execFileSync("bash", [path.join(ROOT, "scripts/find-chromium.sh")], { encoding: "utf8" }).trim();
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, chromiumSandbox: false });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS], chromiumSandbox: false });
     const { server, url } = await startStaticServer(dist, 0);
+    /** @type {Awaited<ReturnType<typeof measure>>[]} */
     const rows = [];
     try {
       for (const size of SIZES) {
@@ -224,6 +230,7 @@ async function main() {
       await browser.close();
     }
 
+    /** @param {number} value */
     const ms = (value) => `${value.toFixed(0)} ms`;
     console.log(`\nJournal in the browser (Chromium; ${RUNS} check-ins per row)`);
     console.table(

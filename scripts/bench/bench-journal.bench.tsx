@@ -1,6 +1,6 @@
 // Journal benchmark: a check-in's store work, the bytes it writes, hydration and the
 // history's first render, with 1,000, 10,000 and 50,000 stored entries.
-//   npx jest --config scripts/bench-journal.jest.config.js
+//   npx jest --config scripts/bench/bench-journal.jest.config.js
 import Storage from "expo-sqlite/kv-store";
 import { performance } from "node:perf_hooks";
 
@@ -13,44 +13,15 @@ import { persistIdle } from "@/store/persistStorage";
 import type { MoodEntry } from "@/store/types";
 import { useMoodStore } from "@/store/useMoodStore";
 
+import { NOTE, TRIGGERS, benchJournal, type Scenario } from "./journal";
+import { median } from "./support";
+
 const SIZES = [1_000, 10_000, 50_000];
 const CHECK_INS = 5;
-const TRIGGERS = ["Trabalho", "Sono", "Estresse", "Família"];
-const NOTE = "Dia corrido no trabalho, mas consegui caminhar no fim da tarde e dormi melhor.";
 
-type Scenario = "unbroken streak" | "short streak";
+/** The stored journal of a scenario (`benchJournal`, shared with the browser benchmark). */
+const history = (count: number, scenario: Scenario): MoodEntry[] => benchJournal(count, scenario);
 
-/**
- * Three check-ins a day back from now. "unbroken streak": every day, the longest walk
- * there can be (50,000 entries make a 45-year streak); "short streak": two days missed
- * about a month back, and two more every other week before that.
- */
-function history(count: number, scenario: Scenario): MoodEntry[] {
-  const now = Date.now();
-  const HOUR = 3_600_000;
-  return Array.from({ length: count }, (_, i) => {
-    const day = Math.floor(i / 3);
-    const skipped = scenario === "unbroken streak" ? 0 : day < 30 ? 0 : 2 + Math.floor((day - 30) / 13) * 2;
-    const iso = new Date(now - HOUR - i * 8 * HOUR - skipped * 24 * HOUR).toISOString();
-    const level = (i % 5) + 1;
-    return {
-      id: `bench-${i}`,
-      patientId: "local",
-      moodLevel: level,
-      moodEmoji: "🙂",
-      moodLabel: "Bem",
-      intensity: (i % 10) + 1,
-      notes: i % 2 ? NOTE : "",
-      triggers: TRIGGERS.slice(0, i % 5),
-      activities: i % 3 ? ["Leitura", "Música"] : [],
-      entryType: "detailed",
-      entryTime: iso,
-      createdAt: iso,
-    };
-  });
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 interface Row {

@@ -1,11 +1,11 @@
 #!/usr/bin/env bash
 # The production web export carries no code that exists only for the browser journeys.
-# Exports the production build (scripts/export-web.sh, into dist/) and looks there for the names of the journeys' hooks.
+# Exports the production build (scripts/web-export/export-web.sh, into dist/) and looks there for the names of the journeys' hooks.
 # When a journeys' build is at hand (E2E_DIST, default dist-e2e), the names must be in it:
 # that shows they are still the names the hooks use, so their absence from dist/ means something.
-#   bash scripts/check-production-export.sh
+#   bash scripts/checks/check-production-export.sh
 set -uo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 
 # Global names through which the journeys reach the app (services/audio/browserJourneyHook.ts).
 MARKERS=(-e __CALIVRA_E2E__ -e __CALIVRA_AUDIO__)
@@ -13,7 +13,7 @@ journeys="${E2E_DIST:-dist-e2e}"
 
 mkdir -p e2e-artifacts
 log=e2e-artifacts/export-production.log
-if ! bash scripts/export-web.sh > "$log" 2>&1; then
+if ! bash scripts/web-export/export-web.sh > "$log" 2>&1; then
   cat "$log"
   echo "The production export failed"
   exit 1

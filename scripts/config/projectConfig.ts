@@ -6,7 +6,7 @@ import path from "node:path";
 
 import type { ExpoConfig } from "expo/config";
 
-export const projectRoot = path.resolve(__dirname, "..");
+export const projectRoot = path.resolve(__dirname, "../..");
 
 export function loadProjectConfig(): ExpoConfig {
   const { env } = parseProjectEnv(projectRoot, { silent: true });
@@ -14,6 +14,6 @@ export function loadProjectConfig(): ExpoConfig {
     if (process.env[key] === undefined) process.env[key] = value;
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const makeConfig = require("../app.config").default as (context: { config: object }) => ExpoConfig;
+  const makeConfig = require("../../app.config").default as (context: { config: object }) => ExpoConfig;
   return makeConfig({ config: {} });
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Launch flags for Debian's Chromium: no background traffic (this machine's network is closed,
 // and refused connections would only add noise). The journeys (playwright.config.ts) take
 // BROWSER_FLAGS, and Playwright makes the browser headless itself; the benchmarks, which also

@@ -1,3 +1,4 @@
+// @ts-check
 // The pages of a web export rendered ahead of time, one per route, and the app paths each
 // one answers: "mood/history.html" answers "/mood/history", "exercises/[id].html" any
 // "/exercises/x", "index.html" "/", "(tabs)/mood.html" "/(tabs)/mood" (the router takes
@@ -8,7 +9,19 @@ const path = require("node:path");
 
 const NOT_FOUND_PAGE = "+not-found.html";
 
+/** @typedef {{ file: string, url: string, pattern: string }} RoutePage */
+
+/** A dynamic segment's file name: "[id]" (a catch-all "[...rest]" is not one). */
+const DYNAMIC_SEGMENT = /^\[[^.\]]+\]$/;
+
+/**
+ * The .html files under `dir`, as path segments, leaving out the router's own files ("+…").
+ * @param {string} dir
+ * @param {string[]} [segments]
+ * @returns {string[][]}
+ */
 function htmlFilesUnder(dir, segments = []) {
+  /** @type {string[][]} */
   const found = [];
   for (const entry of fs.readdirSync(path.join(dir, ...segments), { withFileTypes: true })) {
     if (entry.name.startsWith("+")) continue;
@@ -18,20 +31,22 @@ function htmlFilesUnder(dir, segments = []) {
   return found;
 }
 
+/** @param {string} text */
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
  * The route pages of the export in `dir`, the most specific first (fixed segments before
  * dynamic ones): each with its file, its URL and the pattern of the paths it answers.
- * @returns {{ file: string, url: string, pattern: string }[]}
+ * @param {string} dir
+ * @returns {RoutePage[]}
  */
 function routePages(dir) {
   const pages = htmlFilesUnder(dir).map((segments) => {
     const route = segments.slice(0, -1);
     const name = segments[segments.length - 1].slice(0, -".html".length);
     if (name !== "index") route.push(name);
-    const dynamic = route.filter((s) => /^\[[^.\]]+\]$/.test(s)).length;
-    const pattern = `^/${route.map((s) => (/^\[[^.\]]+\]$/.test(s) ? "[^/]+" : escapeRegExp(s))).join("/")}$`;
+    const dynamic = route.filter((s) => DYNAMIC_SEGMENT.test(s)).length;
+    const pattern = `^/${route.map((s) => (DYNAMIC_SEGMENT.test(s) ? "[^/]+" : escapeRegExp(s))).join("/")}$`;
     return { file: path.join(dir, ...segments), url: `/${segments.join("/")}`, pattern, dynamic };
   });
   pages.sort((a, b) => a.dynamic - b.dynamic || a.url.localeCompare(b.url));
@@ -43,6 +58,7 @@ function routePages(dir) {
  * router does (one that cannot be decoded stays as it came; a "/" decoded inside a segment
  * stays inside it), without a trailing "/". Self-contained: the service worker carries its text.
  * @param {string} rawPathname the path as it came in the request, still percent-encoded
+ * @returns {string}
  */
 function routePath(rawPathname) {
   const segments = rawPathname.split("/").filter((segment) => segment !== "");
@@ -56,7 +72,12 @@ function routePath(rawPathname) {
   return "/" + decoded.join("/");
 }
 
-/** The page answering a request's path (still percent-encoded, without its query), or null when none does. */
+/**
+ * The page answering a request's path (still percent-encoded, without its query), or null when none does.
+ * @param {RoutePage[]} pages
+ * @param {string} rawPathname
+ * @returns {RoutePage | null}
+ */
 function pageFor(pages, rawPathname) {
   const wanted = routePath(rawPathname);
   return pages.find((page) => new RegExp(page.pattern).test(wanted)) ?? null;

@@ -4,7 +4,7 @@
 # bundler, and falls back to a short `expo start` in CI mode if that entry point moves.
 # Run from the project root, through scripts/with-node.sh.
 set -euo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 
 types=.expo/types/router.d.ts
 rm -f "$types"

@@ -5,7 +5,7 @@ import { PATIENT_TABS, tabIconName } from "@/constants/navigation";
 
 import { GLYPH_MAP, codePointsOf, collectIconNames, iconNamesIn } from "./iconNames";
 
-const ROOT = path.resolve(__dirname, "..");
+const ROOT = path.resolve(__dirname, "../..");
 
 describe("collecting the icon names of the source", () => {
   it.each([
