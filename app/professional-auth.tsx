@@ -3,8 +3,9 @@ import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AuthScreenFrame, makeAuthText } from "@/components/professional/auth/AuthScreenFrame";
+import { SignInBrand } from "@/components/professional/auth/SignInBrand";
 import { checkSignIn, failureMessage, type SignInErrors } from "@/components/professional/auth/signInForm";
-import { Button, Card, Icon, Input, useColors, useThemedStyles } from "@/components/ui";
+import { Button, Card, Form, Icon, Input, useColors, useThemedStyles } from "@/components/ui";
 import { PROFESSIONAL_COLORS, RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { AUTH_MESSAGES } from "@/services/auth/AuthError";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
@@ -52,19 +53,7 @@ export default function ProfessionalAuthScreen() {
 
   return (
     <AuthScreenFrame>
-      {testMode ? (
-        <View style={styles.testBadge}>
-          <Text style={styles.testBadgeText}>AMBIENTE DE TESTE</Text>
-        </View>
-      ) : null}
-
-      <View style={styles.brand}>
-        <View style={styles.brandMark}>
-          <Icon name="shield-checkmark" size={34} color={colors.white} />
-        </View>
-        <Text style={styles.brandName}>Calivra</Text>
-        <Text style={styles.brandTag}>PROFISSIONAL</Text>
-      </View>
+      <SignInBrand testMode={testMode} />
 
       <Card variant="elevated" padding="lg">
         <Text accessibilityRole="header" style={authText.heading}>
@@ -81,29 +70,31 @@ export default function ProfessionalAuthScreen() {
           </View>
         ) : null}
 
-        <Input
-          label="Login / e-mail"
-          value={login}
-          onChangeText={setLogin}
-          autoCapitalize="none"
-          autoComplete="email"
-          autoCorrect={false}
-          keyboardType="email-address"
-          textContentType="username"
-          error={errors.login}
-        />
-        <Input
-          label="Senha"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          autoCorrect={false}
-          textContentType="password"
-          error={errors.password}
-          onSubmitEditing={submit}
-        />
+        <Form label="Acesso profissional">
+          <Input
+            label="Login / e-mail"
+            value={login}
+            onChangeText={setLogin}
+            autoCapitalize="none"
+            autoComplete="username"
+            autoCorrect={false}
+            keyboardType="email-address"
+            textContentType="username"
+            error={errors.login}
+          />
+          <Input
+            label="Senha"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="current-password"
+            autoCorrect={false}
+            textContentType="password"
+            error={errors.password}
+            onSubmitEditing={submit}
+          />
+        </Form>
 
         {errors.general ? (
           <View style={styles.generalErrorRow}>
@@ -124,38 +115,6 @@ export default function ProfessionalAuthScreen() {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    testBadge: {
-      alignSelf: "center",
-      backgroundColor: PROFESSIONAL_COLORS.testBadgeFill,
-      borderRadius: RADIUS.full,
-      paddingVertical: SPACING.xs,
-      paddingHorizontal: SPACING.md,
-      marginBottom: SPACING.lg,
-    },
-    testBadgeText: {
-      fontSize: 11,
-      fontWeight: TYPOGRAPHY.weights.bold,
-      letterSpacing: 1,
-      color: PROFESSIONAL_COLORS.testBadgeText,
-    },
-    brand: { alignItems: "center", marginBottom: SPACING.xxl },
-    brandMark: {
-      width: 64,
-      height: 64,
-      borderRadius: RADIUS.xl,
-      backgroundColor: PROFESSIONAL_COLORS.brand,
-      alignItems: "center",
-      justifyContent: "center",
-      marginBottom: SPACING.md,
-    },
-    brandName: { fontSize: TYPOGRAPHY.sizes.xxl, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
-    brandTag: {
-      marginTop: SPACING.xxs,
-      fontSize: TYPOGRAPHY.sizes.sm,
-      fontWeight: TYPOGRAPHY.weights.bold,
-      letterSpacing: 2,
-      color: PROFESSIONAL_COLORS.brand,
-    },
     notice: {
       flexDirection: "row",
       gap: SPACING.sm,

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Browser journeys: export the journeys' web build, then run Playwright on Debian's Chromium.
+# Browser journeys: export the journeys' web build, then run Playwright on Debian's Chromium
+# against Debian's nginx.
 # The journeys' build is the production build as it ships (scripts/web-export/export-web.sh, finished by
 # scripts/web-export/finish.js) plus the hooks the journeys need (EXPO_PUBLIC_BROWSER_JOURNEYS=1);
 # it goes to its own folder, never to dist/ (`npm run export:web`).
@@ -10,6 +11,9 @@ cd "$(dirname "$0")/../.."
 
 CHROMIUM_PATH=$(bash scripts/bootstrap/find-chromium.sh)
 export CHROMIUM_PATH
+# The journeys run against nginx serving the build with the configuration it ships.
+NGINX_PATH=$(bash scripts/bootstrap/find-nginx.sh)
+export NGINX_PATH
 export E2E_DIST="${E2E_DIST:-dist-e2e}"
 case "${E2E_DIST%/}" in
   dist | ./dist) echo "E2E_DIST: dist/ holds the production build; name another folder (default dist-e2e)" >&2; exit 2 ;;

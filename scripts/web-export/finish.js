@@ -6,12 +6,14 @@
 //   2. installable: the home-screen icons and the web app manifest;
 //   3. contentSecurityPolicy + pageHead: every page (one per route, rendered ahead of time)
 //      gets its policy, the manifest and icon links, and the worker's registration;
-//   4. serviceWorker: precaches the build and opens each path's page offline;
-//   5. precompress: gzip and brotli copies of the text files.
+//   4. ../hosting/hostRules: the configurations for nginx and for static hosts;
+//   5. serviceWorker: precaches the build and opens each path's page offline;
+//   6. precompress: gzip and brotli copies of the text files.
 // CLI: node scripts/web-export/finish.js DIR   (run by export-web.sh beside it)
 const fs = require("node:fs");
 const path = require("node:path");
 
+const { writeHostRules } = require("../hosting/hostRules.js");
 const { contentSecurityPolicy, inlineScriptHashes } = require("./contentSecurityPolicy.js");
 const { filesUnder } = require("./files.js");
 const { subsetIconFont } = require("./iconFont.js");
@@ -69,6 +71,9 @@ async function finishWebExport(dir, { config = loadAppConfig(), log = console.lo
       ? `index.html: Content-Security-Policy "${policy}"`
       : `${pageFiles.length} pages: Content-Security-Policy like "${policy}" (inline script hashes per page)`,
   );
+
+  const hosting = writeHostRules(root);
+  log(`host rules: ${hosting.files.join(", ")} for ${hosting.pages} route pages`);
 
   const sw = await writeServiceWorker(root);
   for (const warning of sw.warnings) log(`service worker warning: ${warning}`);

@@ -29,18 +29,22 @@ function rewriteReferences(dir, from, to) {
 }
 
 /**
- * Renames each hashed script among `files` whose content no longer matches its name, so that
- * a long-cached address never serves other bytes than the first time, then does the same for
- * the files that named it.
+ * Renames each hashed script among `files` whose content no longer matches its name (and its
+ * source map beside it), so that a long-cached address never serves other bytes than the first
+ * time, then does the same for the files that named it.
  * @param {string} dir the export's root
  * @param {string[]} files
  */
 function rehashScripts(dir, files) {
   for (const file of files.filter((f) => HASHED_SCRIPT.test(f))) {
-    const renamed = file.replace(HASHED_SCRIPT, `-${md5(fs.readFileSync(file))}.js`);
+    const ownUrl = urlOf(dir, file);
+    // A script may name itself (its source map's address): its hash leaves that name out, so
+    // the new name written into it does not call for yet another one.
+    const renamed = file.replace(HASHED_SCRIPT, `-${md5(fs.readFileSync(file, "utf8").split(ownUrl).join(""))}.js`);
     if (renamed === file) continue;
     fs.renameSync(file, renamed);
-    rehashScripts(dir, rewriteReferences(dir, urlOf(dir, file), urlOf(dir, renamed)));
+    if (fs.existsSync(`${file}.map`)) fs.renameSync(`${file}.map`, `${renamed}.map`);
+    rehashScripts(dir, rewriteReferences(dir, ownUrl, urlOf(dir, renamed)));
   }
 }
 

@@ -62,8 +62,9 @@ async function writeServiceWorker(dir) {
   return generateSW({
     globDirectory: dir,
     globPatterns: ["**/*.{html,js,css,ttf,png,ico,webmanifest}"],
-    // The router's own development pictures (sitemap, unmatched route) and sitemap page are not needed offline.
-    globIgnores: ["sw.js", "**/*.gz", "**/*.br", "assets/node_modules/expo-router/assets/*.png", "_sitemap.html"],
+    // Not needed offline: the router's own development pictures (sitemap, unmatched route) and
+    // the page nginx answers unreadable addresses with (the worker answers those itself).
+    globIgnores: ["sw.js", "**/*.gz", "**/*.br", "assets/node_modules/expo-router/assets/*.png", "+shell.html"],
     swDest: path.join(dir, "sw.js"),
     mode: "production",
     sourcemap: false,
