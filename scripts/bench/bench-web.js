@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // @ts-check
-// Start-up and size figures of the web build against a blank expo-router app of the same SDK.
-//   node scripts/bench/bench-web.js [--runs 10] [--lighthouse-runs 3]
-// Builds both web exports (the app as it ships, through scripts/web-export/finish.js; the
-// baseline is generated into a temporary folder, precompressed the same way, and removed
-// afterwards), serves both with compression, then prints JS bundle bytes (raw and gzip),
-// the bytes the browser downloads to show the first screen, the median time from navigation
-// to the first screen being interactive over cold loads in Chromium, and Lighthouse's
-// mobile figures (performance score, first and largest contentful paint; default simulated
-// throttling), with the ratios app/baseline.
+// Start-up and size figures of the web build against a blank expo-router app of the same SDK,
+// exported the same way (every route rendered ahead of time, precompressed, host rules), both
+// served by nginx with the rules the export ships (scripts/hosting/nginx.js).
+//   node scripts/bench/bench-web.js [--runs 10] [--lighthouse-runs 5] [--no-levers]
+// Prints the JS bundle bytes, the bytes the browser downloads to show the first screen, the
+// median time to the first screen being interactive over cold loads in Chromium, and
+// Lighthouse's mobile figures (performance score, first and largest contentful paint, total
+// blocking time, speed index; default simulated throttling) on the app's "/" and
+// "/professional-auth" beside the blank app's "/", in one interleaved run. Each lever of the
+// start-up is measured by a variant of the same build that undoes (or, for Metro's inline
+// requires, does) that one thing.
 const { spawn } = require("node:child_process");
 const fs = require("node:fs");
 const os = require("node:os");
@@ -16,15 +18,18 @@ const path = require("node:path");
 const zlib = require("node:zlib");
 const { chromium } = require("playwright-core");
 
+const { shellPage, writeHostRules } = require("../hosting/hostRules.js");
+const { startNginx } = require("../hosting/nginx.js");
+const { filesUnder } = require("../web-export/files.js");
 const { finishWebExport } = require("../web-export/finish.js");
 const { precompress } = require("../web-export/precompress.js");
-const { startStaticServer } = require("../hosting/static-server.js");
 
 const { CHROMIUM_FLAGS } = require("../config/chromiumFlags.js");
 const { ROOT, chromiumPath, exportWeb, median, numberOption } = require("./support.js");
 
 const RUNS = numberOption("--runs", 10);
-const LIGHTHOUSE_RUNS = numberOption("--lighthouse-runs", 3);
+const LIGHTHOUSE_RUNS = numberOption("--lighthouse-runs", 5);
+const LEVERS = !process.argv.includes("--no-levers");
 
 /**
  * A blank expo-router app with one screen, using this project's installed packages.
@@ -41,7 +46,7 @@ function makeBaseline(dir) {
   write("package.json", JSON.stringify({ name: "baseline", private: true, main: "expo-router/entry" }));
   write(
     "app.json",
-    JSON.stringify({ expo: { name: "Baseline", slug: "baseline", web: { bundler: "metro", output: "single" }, plugins: ["expo-router"] } }),
+    JSON.stringify({ expo: { name: "Baseline", slug: "baseline", web: { bundler: "metro", output: "static" }, plugins: ["expo-router"] } }),
   );
   write(
     "metro.config.js",
@@ -210,8 +215,70 @@ async function measureLighthouse(executable, urls, runs) {
   }));
 }
 
+/** @typedef {{ label: string, url: string }} Target */
+
+/**
+ * A copy of a finished export with one thing changed, its precompressed copies made again.
+ * @param {string} from
+ * @param {string} to
+ * @param {(dir: string) => void} change
+ */
+function variant(from, to, change) {
+  fs.cpSync(from, to, { recursive: true });
+  change(to);
+  precompress(to);
+  return to;
+}
+
+/**
+ * Rewrites every page of an export.
+ * @param {string} dir
+ * @param {(html: string, file: string) => string} edit
+ */
+function editPages(dir, edit) {
+  for (const file of filesUnder(dir).filter((f) => f.endsWith(".html"))) fs.writeFileSync(file, edit(fs.readFileSync(file, "utf8"), file));
+}
+
+/** The script that registered the worker before: only once the page had loaded. */
+const REGISTER_AT_LOAD = `if ("serviceWorker" in navigator) window.addEventListener("load", () => navigator.serviceWorker.register("/sw.js").catch(() => undefined));\n`;
+
+/**
+ * The levers of the start-up, each as a variant of the shipped build that undoes it.
+ * @param {string} shipped
+ * @param {string} work
+ */
+function leverVariants(shipped, work) {
+  const bundle = fs.readdirSync(path.join(shipped, "_expo/static/js/web")).find((name) => name.endsWith(".js"));
+  const preload = `<link rel="preload" href="/_expo/static/js/web/${bundle}" as="script"/>`;
+  return {
+    withPreload: variant(shipped, path.join(work, "dist-preload"), (dir) => editPages(dir, (html) => html.replace("</head>", `${preload}</head>`))),
+    noRedirect: variant(shipped, path.join(work, "dist-no-redirect"), (dir) => writeHostRules(dir, { redirectRoot: false })),
+    emptyRoot: variant(shipped, path.join(work, "dist-empty-root"), (dir) => {
+      writeHostRules(dir, { redirectRoot: false });
+      fs.writeFileSync(path.join(dir, "index.html"), shellPage(fs.readFileSync(path.join(dir, "index.html"), "utf8")));
+    }),
+    workerAtLoad: variant(shipped, path.join(work, "dist-worker-at-load"), (dir) => fs.writeFileSync(path.join(dir, "sw-register.js"), REGISTER_AT_LOAD)),
+  };
+}
+
+/** @typedef {{ score: number, fcp: number, lcp: number, tbt: number, si: number }} Figures */
+/**
+ * @param {string} label
+ * @param {Figures} figures
+ * @param {Figures} blank
+ */
+function lighthouseRow(label, figures, blank) {
+  /** @param {number} n */
+  const s = (n) => `${(n / 1000).toFixed(2)} s`;
+  /** @param {"lcp" | "tbt"} key */
+  const ratio = (key) => (figures[key] / blank[key]).toFixed(2);
+  return `| ${label} | ${figures.score} | ${s(figures.fcp)} | ${s(figures.lcp)} (${ratio("lcp")}) | ${figures.tbt.toFixed(0)} ms (${ratio("tbt")}) | ${s(figures.si)} |`;
+}
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "calivra-bench-"));
+  /** @type {{ stop: () => Promise<void> }[]} */
+  const hosts = [];
   try {
     const appDist = path.join(work, "dist-app");
     const baseDir = path.join(work, "baseline");
@@ -219,63 +286,88 @@ async function main() {
     console.error("Exporting the app ...");
     exportWeb(ROOT, appDist);
     await finishWebExport(appDist, { log: (line) => console.error(`  ${line}`) });
-    console.error("Exporting the baseline ...");
+    console.error("Exporting the blank app ...");
     makeBaseline(baseDir);
     exportWeb(baseDir, baseDist);
     precompress(baseDist);
+    writeHostRules(baseDist, { redirectRoot: false });
+
+    /** @param {string} dir */
+    const serve = async (dir) => {
+      const host = await startNginx(dir);
+      hosts.push(host);
+      return host.url;
+    };
+    const app = await serve(appDist);
+    const base = await serve(baseDist);
+    /** @type {Target[]} */
+    const targets = [
+      { label: "blank app, /", url: `${base}/` },
+      { label: "app as shipped, / (host redirect)", url: `${app}/` },
+      { label: "app as shipped, /professional-auth", url: `${app}/professional-auth` },
+    ];
+    if (LEVERS) {
+      console.error("Building the levers' variants ...");
+      const levers = leverVariants(appDist, work);
+      const inlineDist = path.join(work, "dist-inline-requires");
+      exportWeb(ROOT, inlineDist, { CALIVRA_BENCH_INLINE_REQUIRES: "1" });
+      await finishWebExport(inlineDist, { log: () => undefined });
+      const urls = {
+        withPreload: await serve(levers.withPreload),
+        noRedirect: await serve(levers.noRedirect),
+        emptyRoot: await serve(levers.emptyRoot),
+        workerAtLoad: await serve(levers.workerAtLoad),
+        inline: await serve(inlineDist),
+      };
+      targets.push(
+        { label: "with the bundle preload (before), /professional-auth", url: `${urls.withPreload}/professional-auth` },
+        { label: "with the bundle preload (before), / (host redirect)", url: `${urls.withPreload}/` },
+        { label: "host without redirect: / pre-rendered with the sign-in's frame", url: `${urls.noRedirect}/` },
+        { label: "host without redirect: / empty until the bundle runs (before)", url: `${urls.emptyRoot}/` },
+        { label: "worker registered at load (before), /professional-auth", url: `${urls.workerAtLoad}/professional-auth` },
+        { label: "with Metro's inline requires (not shipped), /professional-auth", url: `${urls.inline}/professional-auth` },
+        { label: "with Metro's inline requires (not shipped), /", url: `${urls.inline}/` },
+      );
+    }
 
     const executable = chromiumPath();
-    const browser = await chromium.launch({
-      executablePath: executable,
-      args: [...CHROMIUM_FLAGS],
-      chromiumSandbox: false,
-    });
-    const app = await startStaticServer(appDist, 0);
-    const base = await startStaticServer(baseDist, 0);
-    let loads;
-    let audits;
-    try {
-      loads = await measureLoads(browser, [app.url + "/professional-auth", base.url + "/"], RUNS);
-      console.error(`Lighthouse, ${LIGHTHOUSE_RUNS} runs each ...`);
-      audits = await measureLighthouse(executable, [app.url + "/professional-auth", base.url + "/"], LIGHTHOUSE_RUNS);
-    } finally {
-      app.server.close();
-      base.server.close();
-    }
-    const results = {
-      app: { ...bundleBytes(appDist), ...loads[0], ...audits[0] },
-      baseline: { ...bundleBytes(baseDist), ...loads[1], ...audits[1] },
-    };
+    const browser = await chromium.launch({ executablePath: executable, args: [...CHROMIUM_FLAGS], chromiumSandbox: false });
+    const loads = await measureLoads(browser, [`${app}/professional-auth`, `${base}/`], RUNS);
     await browser.close();
+    console.error(`Lighthouse, ${LIGHTHOUSE_RUNS} interleaved runs of ${targets.length} pages ...`);
+    const audits = await measureLighthouse(executable, targets.map((target) => target.url), LIGHTHOUSE_RUNS);
 
+    const results = {
+      app: { ...bundleBytes(appDist), ...loads[0] },
+      baseline: { ...bundleBytes(baseDist), ...loads[1] },
+    };
     /** @param {number} n */
     const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
     /** @param {number} n */
     const ms = (n) => `${n.toFixed(0)} ms`;
-    /** @type {[string, "raw" | "gzip" | "brotli" | "bytes" | "tti" | "score" | "fcp" | "lcp" | "tbt" | "si", (n: number) => string][]} */
+    /** @type {[string, "raw" | "gzip" | "brotli" | "bytes" | "tti", (n: number) => string][]} */
     const rows = [
       ["JS bundle, raw", "raw", kb],
       ["JS bundle, gzip", "gzip", kb],
       ["JS bundle, brotli", "brotli", kb],
-      ["downloaded for the first screen (compressed)", "bytes", kb],
+      ["downloaded for the first screen (gzip, nginx)", "bytes", kb],
       [`median time to interactive (${RUNS} cold loads)`, "tti", ms],
-      [`Lighthouse performance score (median of ${LIGHTHOUSE_RUNS})`, "score", String],
-      ["Lighthouse first contentful paint", "fcp", ms],
-      ["Lighthouse largest contentful paint", "lcp", ms],
-      ["Lighthouse total blocking time", "tbt", ms],
-      ["Lighthouse speed index", "si", ms],
     ];
-    console.log(`${"figure".padEnd(56)}${"app".padStart(12)}${"baseline".padStart(12)}${"ratio".padStart(8)}`);
+    console.log(`${"figure".padEnd(56)}${"app".padStart(12)}${"blank app".padStart(12)}${"ratio".padStart(8)}`);
     for (const [label, key, fmt] of rows) {
       const a = results.app[key];
       const b = results.baseline[key];
       console.log(`${label.padEnd(56)}${fmt(a).padStart(12)}${fmt(b).padStart(12)}${(a / b).toFixed(2).padStart(8)}`);
     }
+    console.log(`\nLighthouse, mobile preset, medians of ${LIGHTHOUSE_RUNS} interleaved runs (ratios to the blank app):`);
+    console.log("| page | score | FCP | LCP | TBT | speed index |\n|---|---|---|---|---|---|");
+    for (const [index, target] of targets.entries()) console.log(lighthouseRow(target.label, audits[index], audits[0]));
+    console.log("\nscores of each run:");
+    for (const [index, target] of targets.entries()) console.log(`  ${target.label}: ${audits[index].scores.join(" ")}`);
     console.log(`app load times (ms): ${results.app.times.map((t) => t.toFixed(0)).join(" ")}`);
-    console.log(`baseline load times (ms): ${results.baseline.times.map((t) => t.toFixed(0)).join(" ")}`);
-    console.log(`Lighthouse scores, app: ${results.app.scores.join(" ")}; baseline: ${results.baseline.scores.join(" ")}`);
-    console.log(`Lighthouse LCP (ms), app: ${results.app.lcps.map((t) => t.toFixed(0)).join(" ")}; baseline: ${results.baseline.lcps.map((t) => t.toFixed(0)).join(" ")}`);
+    console.log(`blank app load times (ms): ${results.baseline.times.map((t) => t.toFixed(0)).join(" ")}`);
   } finally {
+    for (const host of hosts) await host.stop();
     fs.rmSync(work, { recursive: true, force: true });
   }
 }
