@@ -97,7 +97,7 @@ test.describe("the web build on nginx", () => {
     expect((await request.get(`${base()}/_expo/static/js/web/entry-00000000000000000000000000000000.js`)).status()).toBe(404);
   });
 
-  test("pages load their script without preloading it, and / draws the sign-in's frame before the script runs", async ({ browser, page, visit }) => {
+  test("pages load their script without preloading it, and / draws the sign-in before the script runs", async ({ browser, page, visit }) => {
     await visit("/professional-auth");
     await expect(page.locator('link[rel="preload"][as="script"]')).toHaveCount(0);
 
@@ -109,6 +109,9 @@ test.describe("the web build on nginx", () => {
       await still.goto(`${plain.url}/`);
       await expect(still.getByText("PROFISSIONAL", { exact: true })).toBeVisible();
       await expect(still.getByText("Calivra", { exact: true })).toBeVisible();
+      await expect(still.getByText("Acesso profissional")).toBeVisible();
+      await expect(still.getByText("Continuar")).toBeVisible();
+      await still.screenshot({ path: "e2e-artifacts/screenshots/root-before-the-script.png" });
     } finally {
       await withoutScripts.close();
       await new Promise((resolve) => plain.server.close(resolve));

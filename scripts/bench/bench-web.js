@@ -57,7 +57,17 @@ config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(ROOT, "node_modul
 module.exports = config;
 `,
   );
-  write("app/_layout.tsx", `import { Stack } from "expo-router";\nexport default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }\n`);
+  // Marks the page once React has taken it over, as the app does (services/platform/pageReady).
+  write(
+    "app/_layout.tsx",
+    `import { Stack } from "expo-router";
+import { useEffect } from "react";
+export default function Layout() {
+  useEffect(() => document.documentElement.setAttribute("data-ready", ""), []);
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+`,
+  );
   write(
     "app/index.tsx",
     `import { Pressable, Text, View } from "react-native";
@@ -110,9 +120,9 @@ async function coldLoad(browser, url) {
       () => {
         const button = document.querySelector('[aria-label="Continuar"]');
         if (!button || button.getAttribute("aria-disabled") === "true") return null;
-        // A page rendered ahead of time shows the button before the app can answer it; the
-        // page takes taps once the app has taken it over.
-        if (getComputedStyle(button).pointerEvents === "none") return null;
+        // A page rendered ahead of time shows the button before the app can answer it: it
+        // answers once the app has taken the page over (both apps mark the page then).
+        if (!document.documentElement.hasAttribute("data-ready") || getComputedStyle(button).pointerEvents === "none") return null;
         const box = button.getBoundingClientRect();
         return box.width > 0 && box.height > 0 ? performance.now() : null;
       },
@@ -322,7 +332,7 @@ async function main() {
       targets.push(
         { label: "with the bundle preload (before), /professional-auth", url: `${urls.withPreload}/professional-auth` },
         { label: "with the bundle preload (before), / (host redirect)", url: `${urls.withPreload}/` },
-        { label: "host without redirect: / pre-rendered with the sign-in's frame", url: `${urls.noRedirect}/` },
+        { label: "host without redirect: / pre-rendered with the sign-in", url: `${urls.noRedirect}/` },
         { label: "host without redirect: / empty until the bundle runs (before)", url: `${urls.emptyRoot}/` },
         { label: "worker registered at load (before), /professional-auth", url: `${urls.workerAtLoad}/professional-auth` },
         { label: "with Metro's inline requires (not shipped), /professional-auth", url: `${urls.inline}/professional-auth` },
