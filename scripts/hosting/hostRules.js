@@ -58,11 +58,28 @@ const nginxHeaders = (cacheControl) =>
   [["Cache-Control", cacheControl], ...SECURITY_HEADERS].map(([name, value]) => `    add_header ${name} ${nginxString(value)} always;`).join("\n");
 
 /**
+ * A fixed segment as it may come percent-encoded, character by character ("1" or "%31"): the
+ * router decodes each segment before it matches, and so does the static server.
+ * @param {string} segment
+ */
+function rawSegment(segment) {
+  return [...segment]
+    .map((char) => {
+      const hex = [...Buffer.from(char, "utf8")].map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, "0").replace(/[A-F]/g, (d) => `[${d}${d.toLowerCase()}]`)}`).join("");
+      return `(?:${escapeRegExp(char)}|${hex})`;
+    })
+    .join("");
+}
+
+/**
  * A route page's pattern over the address as sent (nginx's $request_uri, still percent-encoded
- * and with its query): a dynamic segment is any text without "/", as in the static server.
+ * and with its query): a fixed segment in any encoding, a dynamic one any text without "/".
  * @param {RoutePage} page
  */
-const rawPattern = (page) => page.pattern.replace(/\[\^\/\]\+/g, "[^/?]+").replace(/\$$/, "/?(\\?.*)?$");
+function rawPattern(page) {
+  const segments = ruleAddress(page).split("/").slice(1).filter((segment) => segment !== "");
+  return `^/${segments.map((segment) => (segment.startsWith(":") ? "[^/?]+" : rawSegment(segment))).join("/")}/?(\\?.*)?$`;
+}
 
 /**
  * The nginx include: to be placed in a server block whose root is the export.

@@ -81,6 +81,11 @@ describe("the nginx rules", () => {
     // The address as sent: a dynamic segment is any text without a "/", encoded or not.
     ["/exercises/a%2Fb", "/exercises/[id].html"],
     ["/exercises/..%2F..%2Fetc", "/exercises/[id].html"],
+    // A fixed segment, percent-encoded, is still that segment (the router decodes it).
+    ["/exercises/%31", "/exercises/[id].html"],
+    ["/exercises/n%65w", "/exercises/new.html"],
+    ["/m%6Fod", "/mood.html"],
+    ["/%28tabs%29/mood", "/(tabs)/mood.html"],
   ])("answer %s with the page %s", (address, page) => {
     expect(byNginx(nginxConfig(routePages(dir)), address)).toBe(page);
   });
