@@ -27,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: "./assets/favicon.png",
   },
   // One web bundle: with route chunks the bundle grows and Lighthouse's blocking time does not fall.
-  plugins: [["expo-router", { asyncRoutes: { web: false } }], "expo-secure-store", "expo-audio", "expo-sqlite"],
+  // No generated "/_sitemap" (the router's developer page listing the route files) in any build.
+  plugins: [["expo-router", { asyncRoutes: { web: false }, sitemap: false }], "expo-secure-store", "expo-audio", "expo-sqlite"],
   experiments: { typedRoutes: true },
   extra: {
     API_BASE_URL: process.env.API_BASE_URL ?? "",

@@ -17,6 +17,6 @@ jest.mock("expo-audio", () => ({
 
 // The app configuration that a build makes from `.env`.
 jest.mock("expo-constants", () => {
-  const { loadProjectConfig } = jest.requireActual("./scripts/projectConfig");
+  const { loadProjectConfig } = jest.requireActual("./scripts/config/projectConfig");
   return { __esModule: true, default: { expoConfig: loadProjectConfig() } };
 });

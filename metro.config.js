@@ -28,4 +28,10 @@ function buildInputs() {
 const digest = crypto.createHash("sha256").update(buildInputs()).digest("hex").slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? "1.0"}-${digest}`;
 
+// Inline requires (a module's body runs when it is first used) stay off: the patient stores are
+// created by importing them at start. `npm run bench:web` measures them in a build of its own.
+if (process.env.CALIVRA_BENCH_INLINE_REQUIRES === "1") {
+  config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
+}
+
 module.exports = config;

@@ -1,8 +1,8 @@
 import { defineConfig } from "@playwright/test";
 
-import { BROWSER_FLAGS } from "./scripts/chromiumFlags";
+import { BROWSER_FLAGS } from "./scripts/config/chromiumFlags";
 
-// Browser journeys against the exported web build (see scripts/e2e.sh), in Debian's
+// Browser journeys against the exported web build (see scripts/checks/e2e.sh), in Debian's
 // Chromium: no browser is downloaded. The global setup serves the build on 127.0.0.1.
 export default defineConfig({
   testDir: "./e2e",

@@ -33,7 +33,7 @@ test.describe("audio player in the browser", () => {
     await visit("/meditation");
     await expect(page.getByText("Encontre sua paz interior")).toBeVisible();
     const hooked = await page.evaluate(() => "__CALIVRA_AUDIO__" in globalThis);
-    expect(hooked, "the journeys' build (scripts/e2e.sh) exposes the audio player").toBe(true);
+    expect(hooked, "the journeys' build (scripts/checks/e2e.sh) exposes the audio player").toBe(true);
   });
 
   test("loads a short sound, plays it and reports an advancing position in milliseconds", async ({ page }) => {

@@ -8,10 +8,7 @@ import { promisify } from "node:util";
 import { button } from "./support/controls";
 import { expect, projectConfig, test, testAccount } from "./support/fixtures";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require("../scripts/static-server.js") as {
-  startStaticServer: (dir: string, port?: number) => Promise<{ server: import("node:http").Server; url: string; setRoot: (dir: string) => void }>;
-};
+import { startNginx } from "../scripts/hosting/nginx";
 
 const ROOT = path.resolve(__dirname, "..");
 const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? "dist");
@@ -158,7 +155,7 @@ test.describe("installable web app", () => {
     test.beforeAll(async () => {
       test.setTimeout(240_000);
       // The same code built again with another test login: another bundle, under another name.
-      await promisify(execFile)("bash", ["scripts/export-web.sh", "--output-dir", NEXT_DIST], {
+      await promisify(execFile)("bash", ["scripts/web-export/export-web.sh", "--output-dir", NEXT_DIST], {
         cwd: ROOT,
         env: { ...process.env, MVP_TEST_LOGIN: NEXT_LOGIN },
         maxBuffer: 16 * 1024 * 1024,
@@ -168,7 +165,7 @@ test.describe("installable web app", () => {
     test("replaces the first one's files after one reload", async ({ page, pageErrors, shot }) => {
       void pageErrors;
       test.setTimeout(90_000);
-      const { server, url, setRoot } = await startStaticServer(DIST, 0);
+      const { url, setRoot, stop } = await startNginx(DIST);
       try {
         await page.goto(`${url}/`);
         await expect(page.getByLabel("Login / e-mail")).toHaveValue(testAccount.login);
@@ -202,8 +199,7 @@ test.describe("installable web app", () => {
           expect(fs.existsSync(path.join(NEXT_DIST, cached)), `${cached} belongs to the new build`).toBe(true);
         }
       } finally {
-        server.closeAllConnections();
-        await new Promise((resolve) => server.close(resolve));
+        await stop();
       }
     });
   });

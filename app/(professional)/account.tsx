@@ -3,10 +3,12 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { ProfessionalScreen } from "@/components/professional/ProfessionalScreen";
+import { sessionNote } from "@/components/professional/sessionNote";
 import { Button, Card, Icon, useColors, useThemedStyles } from "@/components/ui";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { appConfig } from "@/services/platform/appConfig";
+import { isWeb } from "@/services/platform/isWeb";
 
 const LOGOUT_FALLBACK_ERROR = "Não foi possível sair da conta. Tente novamente.";
 
@@ -55,10 +57,7 @@ export default function Account() {
         <Text style={styles.line}>{`Ambiente: ${environmentName(authMode)}`}</Text>
         <Text style={styles.line}>{`Versão: ${appConfig.appVersion || "1.0.0"}`}</Text>
       </Card>
-      <Text style={styles.note}>
-        A sessão fica guardada no armazenamento seguro do dispositivo. Ao sair, a sessão e qualquer desafio de código
-        pendente são removidos.
-      </Text>
+      <Text style={styles.note}>{sessionNote(isWeb)}</Text>
       <Button title="Sair da conta" variant="outline" fullWidth loading={busy} onPress={signOut} />
       {error ? (
         <View style={styles.errorRow}>

@@ -10,7 +10,7 @@ import { showAlert } from "@/services/platform/alert";
 
 const RECOMMENDED = featuredMeditations(MEDITATIONS);
 
-// Only the browser journeys' own build (scripts/e2e.sh sets the flag) carries their audio hook.
+// Only the browser journeys' own build (scripts/checks/e2e.sh sets the flag) carries their audio hook.
 // Elsewhere the flag is inlined as undefined, and the build drops this branch and the module.
 if (process.env.EXPO_PUBLIC_BROWSER_JOURNEYS === "1") {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

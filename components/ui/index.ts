@@ -9,6 +9,7 @@ export { Chip, type ChipProps } from "./Chip";
 export { Header, type HeaderAction, type HeaderProps } from "./Header";
 export { Input, type InputProps } from "./Input";
 export { Loading, type LoadingProps } from "./Loading";
+export { Form, type FormProps } from "./Form";
 export { Icon, type IconProps, useIconFont } from "./Icon";
 export { IconButton, type IconButtonProps } from "./IconButton";
 export * from "./icons";

@@ -6,7 +6,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { BROWSER_FLAGS } from "../../scripts/chromiumFlags";
+import { BROWSER_FLAGS } from "../../scripts/config/chromiumFlags";
 
 import { appTookOver } from "./fixtures";
 

@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import fs from "node:fs";
 import path from "node:path";
 
-import { loadProjectConfig } from "../../scripts/projectConfig";
+import { loadProjectConfig } from "../../scripts/config/projectConfig";
 
 const SCREENSHOT_DIR = path.resolve(__dirname, "../../e2e-artifacts/screenshots");
 

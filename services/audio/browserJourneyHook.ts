@@ -2,7 +2,7 @@
 // real audio player. A journey that sets `globalThis.__CALIVRA_E2E__ = true` before the app loads
 // finds the player and the audio service under `globalThis.__CALIVRA_AUDIO__`. Without that
 // flag, which nothing in the app sets, this does nothing. Only the journeys' build includes this
-// module at all (EXPO_PUBLIC_BROWSER_JOURNEYS=1, set by scripts/e2e.sh); scripts/check.sh checks
+// module at all (EXPO_PUBLIC_BROWSER_JOURNEYS=1, set by scripts/checks/e2e.sh); scripts/checks/check.sh checks
 // that the production export carries none of it.
 import { audioPlayer } from "@/services/platform/audio";
 import type { AudioPlayerAdapter } from "@/services/platform/audioTypes";
