@@ -31,3 +31,28 @@ export const whenPatientDataReady = (): Promise<boolean> => patientPersistence.w
 
 /** Tries again at once to open the stored records that could not be opened. */
 export const retryPatientData = (): void => patientPersistence.retry();
+
+/**
+ * The patient's data as stored, for a backup: every store's value (its JSON text, or null when it
+ * holds nothing) after everything waiting is written and folded, and the values kept aside
+ * (backup keys). The patient account in the secure storage is not part of it.
+ */
+export const storedPatientData = () => patientPersistence.stored();
+
+/**
+ * Replaces every store's data by `values` (a store's JSON text by its key; missing: its
+ * defaults), keeping what each holds now aside first; every screen then shows the new data.
+ */
+export const restorePatientData = (values: Readonly<Record<string, string | null>>) => patientPersistence.replace(values);
+
+/** Every patient store back to its defaults, and every value kept aside removed. */
+export const erasePatientData = () => patientPersistence.erase();
+
+/** Removes values kept aside (their backup keys, as `storedPatientData` lists them). */
+export const removeKeptAside = (keys: readonly string[]) => patientPersistence.removeKeptAside(keys);
+
+/**
+ * `text` read as the patient store under `key` reads its stored value (the same schemas and
+ * repairs): the state, or null when it holds none; null altogether for a key of no store.
+ */
+export const readStoredValue = (key: string, text: string) => patientPersistence.read(key, text);

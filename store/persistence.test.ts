@@ -427,3 +427,84 @@ describe("actions before the stored state is read", () => {
     expect(again.counter.getState().count).toBe(40);
   });
 });
+
+describe("the whole of what is stored", () => {
+  const backupsOf = (device: MemoryStorage, key: string) =>
+    [...device.items.keys()].filter((name) => name.startsWith(`${key}.backup-`)).sort();
+
+  it("is read with everything written and folded, and the values kept aside beside it", async () => {
+    const device = memoryStorage({ initial: { [`${NOTES}.backup-2026-01-01T00-00-00-000Z`]: "antigo" } });
+    const run = await started(app(device, { quiet: true }));
+    checkIn(run, "um");
+    const { values, keptAside } = await run.persistence.stored();
+    expect(JSON.parse(values[NOTES]!).state).toEqual({ notes: ["um"] });
+    expect(JSON.parse(values[COUNTER]!).state).toEqual({ count: 10 });
+    expect(keptAside).toEqual([[`${NOTES}.backup-2026-01-01T00-00-00-000Z`, "antigo"]]);
+  });
+
+  it("is replaced by a restore, the current values kept aside, in every tab", async () => {
+    const device = memoryStorage();
+    const shared = browser();
+    const a = await started(app(device, { tabs: shared.tab() }));
+    const b = await started(app(device, { tabs: shared.tab() }));
+    checkIn(a, "antes");
+    const before = (await a.persistence.stored()).values;
+    await a.persistence.replace({
+      [NOTES]: JSON.stringify({ state: { notes: ["do backup"] }, version: 0 }),
+      [COUNTER]: JSON.stringify({ state: { count: 70 }, version: 0 }),
+    });
+    expect(a.notes.getState().notes).toEqual(["do backup"]);
+    await until(() => b.counter.getState().count === 70);
+    expect(b.notes.getState().notes).toEqual(["do backup"]);
+    expect(backupsOf(device, NOTES).map((key) => device.items.get(key))).toEqual([before[NOTES]]);
+    expect(logKeys(device, NOTES)).toEqual([]);
+
+    // The restored data is what a start reads, and it grows as any other.
+    checkIn(b, "depois");
+    await b.persistence.settle();
+    const fresh = await started(app(device));
+    expect(fresh.notes.getState().notes).toEqual(["depois", "do backup"]);
+    expect(fresh.counter.getState().count).toBe(80);
+  });
+
+  it("keeps only the newest few values aside per store", async () => {
+    const device = memoryStorage();
+    const run = await started(app(device));
+    // Only the clock is fixed, a day later at each restore; timers run as usual.
+    jest.useFakeTimers({ doNotFake: ["setTimeout", "clearTimeout", "queueMicrotask", "nextTick", "setImmediate", "setInterval", "clearInterval"] });
+    try {
+      for (let i = 0; i < 5; i += 1) {
+        checkIn(run, `versão ${i}`);
+        jest.setSystemTime(Date.UTC(2026, 0, 1 + i));
+        await run.persistence.replace({ [NOTES]: JSON.stringify({ state: { notes: [`restaurado ${i}`] }, version: 0 }) });
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(backupsOf(device, NOTES)).toHaveLength(3);
+    const kept = backupsOf(device, NOTES).map((key) => JSON.parse(device.items.get(key)!).state.notes[0]);
+    expect(kept).toEqual(["versão 2", "versão 3", "versão 4"]);
+  });
+
+  it("is erased: every store at its defaults, nothing logged, nothing kept aside", async () => {
+    const device = memoryStorage({ initial: { [`${COUNTER}.backup-2026-01-01T00-00-00-000Z`]: "{}", "professional.tcc.favorites.v1": '["1"]' } });
+    const run = await started(app(device));
+    checkIn(run, "apagar");
+    await run.persistence.erase();
+    expect(run.notes.getState().notes).toEqual([]);
+    expect(run.counter.getState().count).toBe(0);
+    expect([...device.items.keys()].filter((key) => !key.endsWith(".fold"))).toEqual(["professional.tcc.favorites.v1"]);
+    const fresh = await started(app(device));
+    expect(fresh.notes.getState().notes).toEqual([]);
+  });
+
+  it("is not replaced while a change waits to be written", async () => {
+    const device = memoryStorage();
+    const run = await started(app(device));
+    device.fail.set = new Error("full");
+    checkIn(run, "à espera");
+    await expect(run.persistence.replace({})).rejects.toThrow("waiting");
+    device.fail.set = null;
+    expect(run.notes.getState().notes).toEqual(["à espera"]);
+  });
+});

@@ -92,13 +92,17 @@ export const SAVED_SHOWN_MS = 5000;
 const RETRY_MS = [1000, 2000, 4000, 8000, 15000, 30000];
 /** How soon a store that could not be read is read again. */
 const REOPEN_MS = 4000;
+/** Values kept aside per store: the newest few, so they never fill the storage unseen. */
+export const KEPT_ASIDE_PER_STORE = 3;
 
 type Phase = "waiting" | "reading" | "ready" | "unavailable";
 
 /** The messages tabs send each other. */
 type TabMessage =
   | { kind: "changed"; key: string }
-  | { kind: "folded"; key: string; from: string | null; to: string; folded: string[] };
+  | { kind: "folded"; key: string; from: string | null; to: string; folded: string[] }
+  /** Replaced whole (a restore, an erase): read again. */
+  | { kind: "replaced"; key: string };
 
 const isTabMessage = (value: unknown): value is TabMessage =>
   typeof value === "object" && value !== null && typeof (value as TabMessage).key === "string";
@@ -340,12 +344,16 @@ export function createPersistence(options: PersistenceOptions) {
       throw new Error(`"${this.key}" keeps changing while it is read`);
     }
 
-    /** Reads (or reads again) what is stored, and shows it with the changes of this run not yet written. */
-    load(): Promise<void> {
-      return this.serial(() => this.loadNow());
+    /**
+     * Reads (or reads again) what is stored, and shows it with the changes of this run not yet
+     * written; with nothing stored the store keeps what it holds, unless `replaced` (then it
+     * shows its defaults).
+     */
+    load({ replaced = false } = {}): Promise<void> {
+      return this.serial(() => this.loadNow({ replaced }));
     }
 
-    private async loadNow(): Promise<void> {
+    private async loadNow({ replaced = false } = {}): Promise<void> {
       if (this.phase !== "ready") this.phase = "reading";
       let snapshot: Awaited<ReturnType<LoggedStore["snapshot"]>>;
       try {
@@ -370,7 +378,7 @@ export function createPersistence(options: PersistenceOptions) {
         else this.unreadable.push([name, text]);
       }
       // Nothing stored and nothing changed: whatever the store holds stays.
-      if (raw !== null || this.changes.size > 0) this.showAll();
+      if (raw !== null || this.changes.size > 0 || replaced) this.showAll();
       this.phase = "ready";
       updateStatus();
       if (this.changes.size > 0 || this.unreadable.length > 0) this.scheduleFold();
@@ -422,6 +430,31 @@ export function createPersistence(options: PersistenceOptions) {
       if (!inOrder) this.showAll();
     }
 
+    /** `text` read as this store's stored value. */
+    readText(text: string): { state: object | null; keepAside: boolean } {
+      return readEnvelope(text, reader(this.spec.state), version);
+    }
+
+    /**
+     * Replaces the stored value by `text` (null: nothing, the defaults), with a new fold mark and
+     * an empty log; the value it replaces is kept aside first when `keepCurrent`. Then reads it.
+     */
+    replaceWith(text: string | null, keepCurrent: boolean): Promise<void> {
+      return this.serial(async () => {
+        if (this.phase !== "ready") throw new Error(`"${this.key}" is not read yet`);
+        const current = await storage.getItem(this.key);
+        const log = await storage.entries(logPrefix(this.key));
+        const kept = keepCurrent && current !== null ? await keptAsideChange(this.key, [current]) : { set: [], remove: [] };
+        await storage.change({
+          set: [...kept.set, ...(text === null ? [] : [[this.key, text] as const]), [foldKey(this.key), randomId()]],
+          remove: [...kept.remove, ...log.map(([name]) => name), ...(text === null ? [this.key] : [])],
+        });
+        this.changes.clear();
+        await this.loadNow({ replaced: true });
+        tabs.post({ kind: "replaced", key: this.key } satisfies TabMessage);
+      });
+    }
+
     scheduleFold(): void {
       if (this.cancelFold) {
         if (!this.spec.foldWhenQuiet) return;
@@ -457,18 +490,14 @@ export function createPersistence(options: PersistenceOptions) {
       const next = names.length === known.length ? this.persisted() : applyChanges(this.base, this.changesOf(names), this.spec.reducers);
       const from = this.mark;
       const mark = randomId();
-      const at = now();
       const aside = [...(this.keepAside === null ? [] : [this.keepAside]), ...this.unreadable.map(([, text]) => text)];
       let done: boolean;
       try {
         const text = await toJsonText({ state: next, version }, pause);
+        const kept = aside.length > 0 ? await keptAsideChange(this.key, aside) : { set: [], remove: [] };
         done = await storage.change({
-          set: [
-            ...aside.map((kept, i) => [`${backupKey(this.key, at)}${i > 0 ? `-${i}` : ""}`, kept] as const),
-            [this.key, text],
-            [foldKey(this.key), mark],
-          ],
-          remove: [...names, ...this.unreadable.map(([name]) => name)],
+          set: [...kept.set, [this.key, text], [foldKey(this.key), mark]],
+          remove: [...names, ...this.unreadable.map(([name]) => name), ...kept.remove],
           expect: { key: foldKey(this.key), value: from },
         });
       } catch {
@@ -566,6 +595,23 @@ export function createPersistence(options: PersistenceOptions) {
     }
   }
 
+  // -- Values kept aside -----------------------------------------------------------------
+
+  /**
+   * What keeping `texts` aside under backup keys of `key` writes, and which older backups it
+   * removes so that only the newest KEPT_ASIDE_PER_STORE stay.
+   */
+  async function keptAsideChange(key: string, texts: readonly string[]) {
+    const at = now();
+    const set = texts.map((text, i) => [`${backupKey(key, at)}${i > 0 ? `-${i}` : ""}`, text] as const);
+    const older = (await storage.entries(backupPrefix(key))).map(([name]) => name).sort(byKey);
+    const remove = older.slice(0, Math.max(0, older.length + set.length - KEPT_ASIDE_PER_STORE));
+    return { set, remove };
+  }
+
+  /** Where `backupKey` puts the values kept aside of `key`. */
+  const backupPrefix = (key: string) => `${key}.backup-`;
+
   // -- Opening, and the other tabs -----------------------------------------------------
 
   let started: Promise<void> | null = null;
@@ -597,6 +643,7 @@ export function createPersistence(options: PersistenceOptions) {
     if (!isTabMessage(message)) return;
     const store = logged.get(message.key);
     if (message.kind === "folded") void store?.folded(message.from, message.to, message.folded);
+    else if (message.kind === "replaced") void store?.load({ replaced: true });
     else void store?.catchUp();
   }
 
@@ -650,6 +697,59 @@ export function createPersistence(options: PersistenceOptions) {
     async reload(): Promise<void> {
       await flush();
       await Promise.all([...logged.values()].map((store) => store.load()));
+    },
+
+    /**
+     * Every logged store's value as stored, with everything written and folded first, and the
+     * values kept aside beside them (backup keys). Rejects while a change waits to be written.
+     */
+    async stored(): Promise<{ values: Record<string, string | null>; keptAside: [string, string][] }> {
+      await this.settle();
+      if (unwritten.length > 0) throw new Error("Changes are waiting to be written");
+      const values: Record<string, string | null> = {};
+      const keptAside: [string, string][] = [];
+      for (const key of logged.keys()) {
+        values[key] = await storage.getItem(key);
+        keptAside.push(...(await storage.entries(backupPrefix(key))));
+      }
+      return { values, keptAside };
+    },
+
+    /**
+     * Replaces the value of every logged store by the one in `values` (missing or null: the
+     * defaults), keeping the current value aside first unless `keepCurrent` is false; every
+     * store then shows what it now holds. Rejects, changing nothing, while a store is not read or
+     * a change waits to be written.
+     */
+    async replace(values: Readonly<Record<string, string | null>>, { keepCurrent = true } = {}): Promise<void> {
+      await this.settle();
+      if (unwritten.length > 0) throw new Error("Changes are waiting to be written");
+      if ([...logged.values()].some((store) => store.phase !== "ready")) throw new Error("The stores are not read yet");
+      for (const [key, store] of logged) await store.replaceWith(values[key] ?? null, keepCurrent);
+    },
+
+    /**
+     * Reads `text` as the store under `key` would read it from storage (the same schemas and
+     * repairs): its state, or null when it holds none; `repaired` when it would be kept aside.
+     */
+    read(key: string, text: string): { state: object | null; repaired: boolean } | null {
+      const store = logged.get(key);
+      if (!store) return null;
+      const { state, keepAside } = store.readText(text);
+      return { state, repaired: keepAside };
+    },
+
+    /** Removes the values kept aside under `keys` (backup keys of the stores only). */
+    async removeKeptAside(keys: readonly string[]): Promise<void> {
+      const own = keys.filter((name) => [...logged.keys()].some((key) => name.startsWith(backupPrefix(key))));
+      if (own.length > 0) await storage.change({ remove: own });
+    },
+
+    /** Every store at its defaults, nothing logged, nothing kept aside. */
+    async erase(): Promise<void> {
+      await this.replace({}, { keepCurrent: false });
+      const { keptAside } = await this.stored();
+      await this.removeKeptAside(keptAside.map(([name]) => name));
     },
 
     /** Tries at once to open what could not be opened (instead of at the next scheduled try). */
