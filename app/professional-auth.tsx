@@ -60,7 +60,7 @@ export default function ProfessionalAuthScreen() {
 
       <View style={styles.brand}>
         <View style={styles.brandMark}>
-          <Icon name="shield-checkmark" size={34} color={colors.white} />
+          <Icon name="shield-checkmark" size={34} color={colors.onAccent} />
         </View>
         <Text style={styles.brandName}>Calivra</Text>
         <Text style={styles.brandTag}>PROFISSIONAL</Text>
