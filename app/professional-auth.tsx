@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { AuthScreenFrame, makeAuthText } from "@/components/professional/auth/AuthScreenFrame";
 import { checkSignIn, failureMessage, type SignInErrors } from "@/components/professional/auth/signInForm";
 import { Button, Card, Icon, Input, useColors, useThemedStyles } from "@/components/ui";
-import { PROFESSIONAL_COLORS, RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { AUTH_MESSAGES } from "@/services/auth/AuthError";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { MVP_TEST_MODE } from "@/services/auth/types";
@@ -126,7 +126,7 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     testBadge: {
       alignSelf: "center",
-      backgroundColor: PROFESSIONAL_COLORS.testBadgeFill,
+      backgroundColor: colors.professional.testBadgeFill,
       borderRadius: RADIUS.full,
       paddingVertical: SPACING.xs,
       paddingHorizontal: SPACING.md,
@@ -136,14 +136,14 @@ const makeStyles = (colors: Palette) =>
       fontSize: 11,
       fontWeight: TYPOGRAPHY.weights.bold,
       letterSpacing: 1,
-      color: PROFESSIONAL_COLORS.testBadgeText,
+      color: colors.professional.testBadgeText,
     },
     brand: { alignItems: "center", marginBottom: SPACING.xxl },
     brandMark: {
       width: 64,
       height: 64,
       borderRadius: RADIUS.xl,
-      backgroundColor: PROFESSIONAL_COLORS.brand,
+      backgroundColor: colors.professional.brand,
       alignItems: "center",
       justifyContent: "center",
       marginBottom: SPACING.md,
@@ -154,19 +154,19 @@ const makeStyles = (colors: Palette) =>
       fontSize: TYPOGRAPHY.sizes.sm,
       fontWeight: TYPOGRAPHY.weights.bold,
       letterSpacing: 2,
-      color: PROFESSIONAL_COLORS.brand,
+      color: colors.professional.brand,
     },
     notice: {
       flexDirection: "row",
       gap: SPACING.sm,
-      backgroundColor: PROFESSIONAL_COLORS.noticeFill,
-      borderColor: PROFESSIONAL_COLORS.noticeBorder,
+      backgroundColor: colors.professional.noticeFill,
+      borderColor: colors.professional.noticeBorder,
       borderWidth: 1,
       borderRadius: RADIUS.lg,
       padding: SPACING.md,
       marginBottom: SPACING.lg,
     },
-    noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: PROFESSIONAL_COLORS.noticeText },
+    noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: colors.professional.noticeText },
     generalErrorRow: { flexDirection: "row", alignItems: "center", gap: SPACING.xs, marginBottom: SPACING.md },
     generalError: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, color: colors.error },
     footnote: {

@@ -1,4 +1,21 @@
-import * as Notifications from "expo-notifications";
+import {
+  addNotificationResponseReceivedListener,
+  AndroidImportance,
+  cancelScheduledNotificationAsync,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getAllScheduledNotificationsAsync,
+  getLastNotificationResponse,
+  getPermissionsAsync,
+  IosAuthorizationStatus,
+  requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationPermissionsStatus,
+  type NotificationResponse,
+} from "expo-notifications";
 import { Linking } from "react-native";
 
 import type { NotificationPermission, ReminderNotifications } from "./types";
@@ -9,7 +26,7 @@ const CHANNEL_ID = "reminders";
 const ID_PREFIX = "calivra-reminder:";
 
 // A reminder that comes while the app is open shows as a banner, quietly.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -18,21 +35,21 @@ Notifications.setNotificationHandler({
   }),
 });
 
-function asPermission(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
-  if (status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return "granted";
+function asPermission(status: NotificationPermissionsStatus): NotificationPermission {
+  if (status.granted || status.ios?.status === IosAuthorizationStatus.PROVISIONAL) return "granted";
   return status.status === "denied" ? "denied" : "undetermined";
 }
 
 async function ensureChannel(): Promise<void> {
   // Android asks for the permission only once a channel exists; elsewhere this does nothing.
-  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+  await setNotificationChannelAsync(CHANNEL_ID, {
     name: "Lembretes",
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   });
 }
 
-function pathOf(response: Notifications.NotificationResponse | null): string | null {
-  if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+function pathOf(response: NotificationResponse | null): string | null {
+  if (!response || response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
   const { identifier, content } = response.notification.request;
   const opens = (content.data as { opens?: unknown } | null)?.opens;
   return identifier.startsWith(ID_PREFIX) && typeof opens === "string" ? opens : null;
@@ -40,23 +57,23 @@ function pathOf(response: Notifications.NotificationResponse | null): string | n
 
 export const reminderNotifications: ReminderNotifications = {
   supported: true,
-  permission: async () => asPermission(await Notifications.getPermissionsAsync()),
+  permission: async () => asPermission(await getPermissionsAsync()),
   requestPermission: async () => {
     await ensureChannel();
-    return asPermission(await Notifications.requestPermissionsAsync());
+    return asPermission(await requestPermissionsAsync());
   },
   replaceDailyReminders: async (reminders) => {
-    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    const scheduled = await getAllScheduledNotificationsAsync();
     for (const request of scheduled) {
-      if (request.identifier.startsWith(ID_PREFIX)) await Notifications.cancelScheduledNotificationAsync(request.identifier);
+      if (request.identifier.startsWith(ID_PREFIX)) await cancelScheduledNotificationAsync(request.identifier);
     }
     if (reminders.length > 0) await ensureChannel();
     for (const reminder of reminders) {
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         identifier: `${ID_PREFIX}${reminder.id}`,
         content: { title: reminder.title, body: reminder.body, data: { opens: reminder.opens } },
         trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          type: SchedulableTriggerInputTypes.DAILY,
           hour: reminder.hour,
           minute: reminder.minute,
           channelId: CHANNEL_ID,
@@ -66,15 +83,15 @@ export const reminderNotifications: ReminderNotifications = {
   },
   onOpen: (listener) => {
     // The tap that started the app is kept by the system until it is cleared: it opens once.
-    const first = pathOf(Notifications.getLastNotificationResponse());
+    const first = pathOf(getLastNotificationResponse());
     if (first) {
-      Notifications.clearLastNotificationResponse();
+      clearLastNotificationResponse();
       listener(first);
     }
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       const path = pathOf(response);
       if (!path) return;
-      Notifications.clearLastNotificationResponse();
+      clearLastNotificationResponse();
       listener(path);
     });
     return () => subscription.remove();
