@@ -17,8 +17,8 @@ export const notificationsState = {
   scheduled: new Map<string, Request>(),
   listeners: new Set<Listener>(),
   last: null as unknown,
-  /** Makes the next replacement of the schedule fail, as a device may. */
-  failNextSchedule: false,
+  /** Makes scheduling fail, as a device may, until reset. */
+  failSchedules: false,
 };
 
 export function resetNotifications(): void {
@@ -27,7 +27,7 @@ export function resetNotifications(): void {
   notificationsState.scheduled.clear();
   notificationsState.listeners.clear();
   notificationsState.last = null;
-  notificationsState.failNextSchedule = false;
+  notificationsState.failSchedules = false;
 }
 
 const DEFAULT_ACTION_IDENTIFIER = "expo.modules.notifications.actions.DEFAULT";
@@ -59,8 +59,7 @@ const mock = {
     notificationsState.scheduled.delete(identifier);
   },
   scheduleNotificationAsync: async (request: Request) => {
-    if (notificationsState.failNextSchedule) {
-      notificationsState.failNextSchedule = false;
+    if (notificationsState.failSchedules) {
       throw new Error("the device refused to schedule");
     }
     notificationsState.scheduled.set(request.identifier, request);
