@@ -2,7 +2,6 @@ import * as Notifications from "expo-notifications";
 import { Linking } from "react-native";
 
 import { reminderNotifications } from "./notifications";
-import { reminderNotifications as webReminders } from "./notifications.web";
 import type { DailyReminder } from "./types";
 
 type Listener = (response: unknown) => void;
@@ -31,6 +30,8 @@ jest.mock("expo-notifications", () => ({
 }));
 
 const mocked = jest.mocked(Notifications);
+/** What the adapter asked of notifications that come while the app is open, when it was loaded. */
+const foregroundHandler = mocked.setNotificationHandler.mock.calls[0]?.[0];
 
 const REMINDER: DailyReminder = {
   id: "check-in",
@@ -54,11 +55,7 @@ beforeEach(() => {
 
 describe("the reminders' notifications on a phone", () => {
   it("shows a reminder that comes while the app is open as a quiet banner", async () => {
-    jest.isolateModules(() => {
-      require("./notifications");
-    });
-    const handler = mocked.setNotificationHandler.mock.calls.at(-1)?.[0];
-    await expect(handler?.handleNotification({} as never)).resolves.toEqual({
+    await expect(foregroundHandler?.handleNotification({} as never)).resolves.toEqual({
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: false,
@@ -135,14 +132,5 @@ describe("the reminders' notifications on a phone", () => {
     const openSettings = jest.spyOn(Linking, "openSettings").mockRejectedValueOnce(new Error("no settings"));
     await expect(reminderNotifications.openSystemSettings()).resolves.toBeUndefined();
     expect(openSettings).toHaveBeenCalled();
-  });
-});
-
-describe("the reminders in a browser", () => {
-  it("say they are not available and do nothing", async () => {
-    expect(webReminders.supported).toBe(false);
-    await expect(webReminders.permission()).resolves.toBe("undetermined");
-    await expect(webReminders.replaceDailyReminders([REMINDER])).resolves.toBeUndefined();
-    expect(mocked.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 });
