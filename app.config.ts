@@ -9,10 +9,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: "1.0.0",
   orientation: "portrait",
   scheme: "calivra",
-  userInterfaceStyle: "light",
+  // The app draws a dark look of its own when the system is dark (and the patient has not chosen light).
+  userInterfaceStyle: "automatic",
   icon: "./assets/icon.png",
   ios: { supportsTablet: false, bundleIdentifier: "app.calivra" },
-  android: { package: "app.calivra" },
+  android: {
+    package: "app.calivra",
+    // The daily reminder: showing notifications (asked for at run time on Android 13 and later),
+    // and scheduling it again after the phone restarts.
+    permissions: ["android.permission.POST_NOTIFICATIONS", "android.permission.RECEIVE_BOOT_COMPLETED"],
+  },
   web: {
     bundler: "metro",
     output: "static",
@@ -27,8 +33,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: "./assets/favicon.png",
   },
   // One web bundle: with route chunks the bundle grows and Lighthouse's blocking time does not fall.
-  // No generated "/_sitemap" (the router's developer page listing the route files) in any build.
-  plugins: [["expo-router", { asyncRoutes: { web: false }, sitemap: false }], "expo-secure-store", "expo-audio", "expo-sqlite"],
+  plugins: [
+    // No generated "/_sitemap" (the router's developer page listing the route files) in any build.
+    ["expo-router", { asyncRoutes: { web: false }, sitemap: false }],
+    "expo-secure-store",
+    "expo-audio",
+    "expo-sqlite",
+    // Local reminders only: no push service, so no remote-notification entitlement on iOS.
+    ["expo-notifications", { color: "#6366F1", enableRemoteNotifications: false }],
+  ],
   experiments: { typedRoutes: true },
   extra: {
     API_BASE_URL: process.env.API_BASE_URL ?? "",

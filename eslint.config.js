@@ -14,6 +14,7 @@ const DEVICE_MODULES = [
   "expo-constants",
   "expo-sqlite",
   "expo-linking",
+  "expo-notifications",
   "@react-native-async-storage/async-storage",
 ].map((name) => ({
   name,

@@ -1,11 +1,15 @@
 // Shared test doubles for native modules that do not load under Jest.
 import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
 
+import mockNotifications from "./testing/notificationsMock";
 import { mockExpoSqlite } from "./testing/sqliteMock";
 
 // The storage of earlier app versions, and the one that holds the key-value data now.
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
 jest.mock("expo-sqlite", () => mockExpoSqlite);
+
+// Local notifications: the system's permission and the scheduled reminders, in memory.
+jest.mock("expo-notifications", () => mockNotifications);
 
 // expo-audio cannot be imported under Jest as it ships; tests exercise the app's own audio contract.
 jest.mock("expo-audio", () => ({

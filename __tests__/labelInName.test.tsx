@@ -103,6 +103,8 @@ const SCREENS: [string, "signed-out" | "code" | "signed-in", string | RegExp][] 
   ["/exercises", "signed-out", "Técnicas baseadas em TCC"],
   ["/exercises/1", "signed-out", "1 de 6"],
   ["/crisis", "signed-out", "Recursos de Crise"],
+  ["/settings/notifications", "signed-out", "Lembrete diário"],
+  ["/settings/appearance", "signed-out", "Escolha como o Calivra aparece para você."],
   ["/nada", "signed-out", "Página não encontrada"],
   ["/professional-auth", "signed-out", "Acesso profissional"],
   ["/professional-mfa", "code", "123456"],

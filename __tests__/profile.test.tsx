@@ -66,7 +66,18 @@ describe("profile", () => {
     expect(fillWidth()).toBe("25%");
   });
 
-  it.each(["Notificações", "Aparência", "Privacidade", "Exportar dados", "Compartilhar com terapeuta"])(
+  it.each([
+    ["Notificações", "/settings/notifications"],
+    ["Aparência", "/settings/appearance"],
+  ])("%s opens its screen", async (title, pathname) => {
+    await openProfile();
+    await fireEvent.press(screen.getByRole("button", { name: new RegExp(title) }));
+    expect(await screen.findByRole("header", { name: title })).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen).toHavePathname(pathname);
+  });
+
+  it.each(["Privacidade", "Exportar dados", "Compartilhar com terapeuta"])(
     "%s shows the unavailable alert and stays",
     async (title) => {
       await openProfile();

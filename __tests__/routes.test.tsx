@@ -33,6 +33,8 @@ describe("route table", () => {
     ["/exercises", "/exercises", ["exercises"]],
     ["/exercises/xyz", "/exercises/xyz", ["exercises", "[id]"]],
     ["/crisis", "/crisis", ["crisis"]],
+    ["/settings/notifications", "/settings/notifications", ["settings", "notifications"]],
+    ["/settings/appearance", "/settings/appearance", ["settings", "appearance"]],
   ])("%s resolves to pathname %s", async (url, pathname, segments) => {
     await renderRouter(APP_DIR, { initialUrl: url });
     await screen.findAllByRole("header").catch(() => undefined);

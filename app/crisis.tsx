@@ -52,7 +52,7 @@ function LineCard({ resource }: { resource: EmergencyResource }) {
           style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
         >
           <Text style={styles.callNumber}>{resource.phone}</Text>
-          <Icon name="call" size={16} color={colors.white} />
+          <Icon name="call" size={16} color={colors.onAccent} />
         </Pressable>
       </View>
     </Card>
@@ -177,7 +177,7 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: colors.success,
       marginLeft: "auto",
     },
-    callNumber: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: colors.white },
+    callNumber: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.bold, color: colors.onAccent },
     techniqueTitle: {
       fontSize: 14,
       fontWeight: TYPOGRAPHY.weights.semibold,

@@ -6,7 +6,7 @@ import { AuthScreenFrame, makeAuthText } from "@/components/professional/auth/Au
 import { isCompleteCode, keepCodeDigits, secondsUntil } from "@/components/professional/auth/codeEntry";
 import { failureMessage } from "@/components/professional/auth/signInForm";
 import { Button, Card, Input, useThemedStyles } from "@/components/ui";
-import { PROFESSIONAL_COLORS, RADIUS, SPACING, TYPOGRAPHY } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { AUTH_MESSAGES } from "@/services/auth/AuthError";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { MVP_TEST_MODE } from "@/services/auth/types";
@@ -16,6 +16,7 @@ const COUNTDOWN_TICK_MS = 1000;
 export default function MfaScreen() {
   const router = useRouter();
   const authText = useThemedStyles(makeAuthText);
+  const styles = useThemedStyles(makeStyles);
   const { authMode, authenticated, challenge, verify, resend, cancelChallenge } = useProfessionalAuth();
   const testMode = authMode === MVP_TEST_MODE;
 
@@ -127,29 +128,30 @@ export default function MfaScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  testLabel: {
-    alignSelf: "flex-start",
-    fontSize: 11,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    letterSpacing: 1,
-    color: PROFESSIONAL_COLORS.testBadgeText,
-    marginBottom: SPACING.sm,
-  },
-  testCodeBox: {
-    backgroundColor: PROFESSIONAL_COLORS.testCodeFill,
-    borderColor: PROFESSIONAL_COLORS.testCodeBorder,
-    borderWidth: 1,
-    borderRadius: RADIUS.lg,
-    padding: SPACING.md,
-    marginBottom: SPACING.lg,
-  },
-  testCodeLabel: { fontSize: TYPOGRAPHY.sizes.sm, color: PROFESSIONAL_COLORS.brand, marginBottom: SPACING.xs },
-  testCode: {
-    fontSize: 28,
-    fontWeight: TYPOGRAPHY.weights.bold,
-    letterSpacing: 5,
-    color: PROFESSIONAL_COLORS.testCodeText,
-  },
-  secondary: { marginTop: SPACING.sm },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    testLabel: {
+      alignSelf: "flex-start",
+      fontSize: 11,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      letterSpacing: 1,
+      color: colors.professional.testBadgeText,
+      marginBottom: SPACING.sm,
+    },
+    testCodeBox: {
+      backgroundColor: colors.professional.testCodeFill,
+      borderColor: colors.professional.testCodeBorder,
+      borderWidth: 1,
+      borderRadius: RADIUS.lg,
+      padding: SPACING.md,
+      marginBottom: SPACING.lg,
+    },
+    testCodeLabel: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.professional.brand, marginBottom: SPACING.xs },
+    testCode: {
+      fontSize: 28,
+      fontWeight: TYPOGRAPHY.weights.bold,
+      letterSpacing: 5,
+      color: colors.professional.testCodeText,
+    },
+    secondary: { marginTop: SPACING.sm },
+  });

@@ -112,16 +112,21 @@ async function analyzeWhole(page: Page) {
 
 /** Whether the page is drawn for a system that asks for more contrast. */
 const asksForMoreContrast = (page: Page) => page.evaluate(() => window.matchMedia("(prefers-contrast: more)").matches);
+/** Whether the page is drawn for a system in dark mode (the app's appearance follows it by default). */
+const asksForDark = (page: Page) => page.evaluate(() => window.matchMedia("(prefers-color-scheme: dark)").matches);
 
 /**
  * Runs axe over the screen on show, records the counts by impact, and fails (softly, so one
  * run reports every screen) on serious or critical violations and on nameless controls.
- * Under more contrast the design palette's shortfalls are not tolerated either: every text
- * must pass, and the results go to a file of their own ("<screen>.more-contrast.json").
+ * Under more contrast and in the dark look the design palette's shortfalls are not tolerated
+ * either: every text must pass, and the results go to a file of their own
+ * ("<screen>.more-contrast.json", "<screen>.dark.json", "<screen>.dark.more-contrast.json").
  */
 async function scan(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const moreContrast = await asksForMoreContrast(page);
-  const screen = moreContrast ? `${name}.more-contrast` : name;
+  const dark = await asksForDark(page);
+  const strict = moreContrast || dark;
+  const screen = `${name}${dark ? ".dark" : ""}${moreContrast ? ".more-contrast" : ""}`;
   const results = await analyzeWhole(page);
   const counts: Record<Impact, number> = { minor: 0, moderate: 0, serious: 0, critical: 0 };
   const rules: { id: string; impact: string; nodes: string[] }[] = [];
@@ -133,7 +138,7 @@ async function scan(page: Page, testInfo: TestInfo, name: string): Promise<void>
     const nodes =
       violation.id === "color-contrast"
         ? violation.nodes.filter((node) => {
-            if (moreContrast || !isDesignTextColour(node)) return true;
+            if (strict || !isDesignTextColour(node)) return true;
             palette.push(describe(node));
             return false;
           })
@@ -163,7 +168,7 @@ async function scan(page: Page, testInfo: TestInfo, name: string): Promise<void>
 
   const blocking = rules.filter((rule) => rule.impact === "serious" || rule.impact === "critical");
   expect.soft(blocking, `serious or critical violations on ${screen}`).toEqual([]);
-  if (moreContrast) {
+  if (strict) {
     const contrast = rules.filter((rule) => rule.id === "color-contrast");
     expect.soft(contrast, `colour-contrast violations on ${screen}`).toEqual([]);
   }
@@ -239,15 +244,21 @@ const INSTALLS = [
   { install: "data", seed: seedPatientData },
 ] as const;
 
-/** The two looks every screen is checked in: as designed, and for a system that asks for more contrast. */
+/**
+ * The four looks every screen is checked in: as designed, for a system that asks for more
+ * contrast, and both again with the system in dark mode (which the app's default appearance,
+ * "Sistema", follows).
+ */
 const LOOKS = [
-  { contrast: "no-preference", title: "" },
-  { contrast: "more", title: ", more contrast" },
+  { contrast: "no-preference", colorScheme: "light", title: "" },
+  { contrast: "more", colorScheme: "light", title: ", more contrast" },
+  { contrast: "no-preference", colorScheme: "dark", title: ", dark" },
+  { contrast: "more", colorScheme: "dark", title: ", dark, more contrast" },
 ] as const;
 
-for (const { contrast, title } of LOOKS) {
+for (const { contrast, colorScheme, title } of LOOKS) {
   test.describe(`accessibility of the patient screens${title}`, () => {
-    test.use({ contrast });
+    test.use({ contrast, colorScheme });
 
     for (const { install, seed } of INSTALLS) {
       test(`tabs, ${install}`, async ({ page, visit }, testInfo) => {
@@ -307,6 +318,14 @@ for (const { contrast, title } of LOOKS) {
         await visit("/nao-existe");
         await expect(page.getByText("Página não encontrada")).toBeVisible();
         await scan(page, testInfo, `patient-${install}-not-found`);
+
+        await visit("/settings/notifications");
+        await expect(page.getByText("Neste navegador, o Calivra não envia notificações.")).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-notifications`);
+
+        await visit("/settings/appearance");
+        await expect(page.getByRole("radio", { name: /^Sistema/ })).toHaveAttribute("aria-checked", "true");
+        await scan(page, testInfo, `patient-${install}-appearance`);
       });
 
       test(`exercise runner, ${install}`, async ({ page, visit }, testInfo) => {
@@ -329,7 +348,7 @@ for (const { contrast, title } of LOOKS) {
   });
 
   test.describe(`accessibility of the professional screens${title}`, () => {
-    test.use({ contrast });
+    test.use({ contrast, colorScheme });
 
     test("sign-in, code, tabs and material on a new install", async ({ page, visit }, testInfo) => {
       await visit("/");

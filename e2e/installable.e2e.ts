@@ -85,6 +85,15 @@ test.describe("installable web app", () => {
     await expect(card).toContainText("Registrado antes de ficar sem rede");
     await expect(button(page, "Voltar para a tela anterior")).toBeVisible();
     await shot("offline-history");
+
+    await visit("/settings/notifications");
+    await expect(page.getByText("Neste navegador, o Calivra não envia notificações.")).toBeVisible();
+    await visit("/settings/appearance");
+    await page.getByRole("radio", { name: /^Escuro/ }).click();
+    await expect(page.getByRole("radio", { name: /^Escuro/ })).toHaveAttribute("aria-checked", "true");
+    await page.reload();
+    await expect(page.getByRole("radio", { name: /^Escuro/ })).toHaveAttribute("aria-checked", "true");
+    await shot("offline-appearance-dark");
     expect(failed, "requests that failed offline").toEqual([]);
   });
 

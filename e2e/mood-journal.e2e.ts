@@ -72,7 +72,7 @@ test.describe("mood journal", () => {
     await expect.poll(() => pathnameOf(page)).toBe("/mood/history");
   });
 
-  test("history cards and settings rows announce what is not available yet", async ({ page, visit, shot }) => {
+  test("history cards and the settings rows still to come announce what is not available yet", async ({ page, visit, shot }) => {
     await visit("/mood/history");
     await expect(page.getByText("Nenhum registro ainda")).toBeVisible();
     await shot("history-empty");
@@ -87,7 +87,8 @@ test.describe("mood journal", () => {
     await expect.poll(() => pathnameOf(page)).toBe("/mood/history");
 
     await visit("/profile");
-    for (const row of ["Notificações", "Aparência", "Privacidade", "Exportar dados"]) {
+    // "Notificações" and "Aparência" open their screens (appearance.e2e.ts).
+    for (const row of ["Privacidade", "Exportar dados"]) {
       const text = await alertOf(page, () => button(page, new RegExp(`^${row} `)).click());
       expect(text).toBe("Em desenvolvimento\n\nEsta configuração ainda não faz parte da APK de teste.");
     }

@@ -79,6 +79,8 @@ test.describe("navigation shell", () => {
     ["/crisis", "Recursos de Crise", "shell-crisis"],
     ["/exercises", "Exercícios", "shell-exercises"],
     ["/exercises/xyz", "Registro de Pensamentos", "shell-exercise-xyz"],
+    ["/settings/notifications", "Lembretes no celular", "shell-notifications"],
+    ["/settings/appearance", "Escolha como o Calivra aparece para você.", "shell-appearance"],
   ];
   for (const [appPath, heading, name] of stackScreens) {
     test(`${appPath} reaches its screen`, async ({ page, visit, shot }) => {

@@ -1,7 +1,6 @@
 import { Redirect, Tabs } from "expo-router";
 
 import { Icon, type IconName, Loading, useTheme } from "@/components/ui";
-import { PROFESSIONAL_COLORS } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 
 const TABS: readonly { name: string; title: string; icon: IconName }[] = [
@@ -14,7 +13,7 @@ const TABS: readonly { name: string; title: string; icon: IconName }[] = [
 
 /** The professional tabs, drawn only for a signed-in professional. */
 export default function ProfessionalLayout() {
-  const { colors, highContrast } = useTheme();
+  const { colors, dark, highContrast } = useTheme();
   const { loading, authenticated } = useProfessionalAuth();
   // The same wait as the material screen's while a stored session is restored.
   if (loading) return <Loading fullScreen message="Carregando sessão" />;
@@ -23,9 +22,10 @@ export default function ProfessionalLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: PROFESSIONAL_COLORS.brand,
-        // The navigator's own grey for the other tabs, darkened when the system asks for more contrast.
-        tabBarInactiveTintColor: highContrast ? colors.gray500 : undefined,
+        tabBarActiveTintColor: colors.professional.brand,
+        // The navigator's own grey for the other tabs, darkened when the system asks for more
+        // contrast; the palette's grey in the dark look.
+        tabBarInactiveTintColor: highContrast || dark ? colors.gray500 : undefined,
       }}
     >
       {TABS.map((tab) => (

@@ -62,7 +62,7 @@ const makeStyles = (colors: Palette) =>
     tiles: { flexDirection: "row", gap: SPACING.md, marginBottom: SPACING.xl },
     tile: {
       flex: 1,
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       borderRadius: RADIUS.xl,
       paddingVertical: SPACING.lg,
       paddingHorizontal: SPACING.lg,

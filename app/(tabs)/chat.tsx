@@ -63,7 +63,7 @@ const makeStyles = (colors: Palette) =>
       alignItems: "center",
       paddingHorizontal: SPACING.lg,
       paddingVertical: SPACING.md,
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       borderBottomWidth: 1,
       borderBottomColor: colors.gray100,
       gap: SPACING.sm,

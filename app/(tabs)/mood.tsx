@@ -217,7 +217,7 @@ const makeStyles = (colors: Palette) =>
     },
     intensitySelected: { backgroundColor: colors.primary },
     intensityText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray600 },
-    intensityTextSelected: { color: colors.white },
+    intensityTextSelected: { color: colors.onAccent },
     pressed: { opacity: 0.7 },
     continue: { marginTop: SPACING.xxxl },
     section: {

@@ -95,8 +95,18 @@ export default function ProfileScreen() {
   const progress = threshold > 0 ? Math.max(0, Math.min(1, pet.experience / threshold)) : 0;
 
   const settingsRows: Row[] = [
-    { icon: "🔔", title: "Notificações", subtitle: "Lembretes e alertas", onPress: announceSetting },
-    { icon: "🎨", title: "Aparência", subtitle: appearanceLabel(theme), onPress: announceSetting },
+    {
+      icon: "🔔",
+      title: "Notificações",
+      subtitle: "Lembretes e alertas",
+      onPress: () => router.push("/settings/notifications"),
+    },
+    {
+      icon: "🎨",
+      title: "Aparência",
+      subtitle: appearanceLabel(theme),
+      onPress: () => router.push("/settings/appearance"),
+    },
     { icon: "🔒", title: "Privacidade", subtitle: "Seus dados", onPress: announceSetting },
   ];
   const accountRows: Row[] = [

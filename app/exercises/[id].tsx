@@ -41,7 +41,7 @@ function StepAnswerControl({
               style={[styles.option, checked && styles.optionChecked]}
             >
               <View style={[styles.checkbox, checked && styles.checkboxChecked]}>
-                {checked ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
+                {checked ? <Icon name="checkmark" size={16} color={colors.onAccent} /> : null}
               </View>
               <Text style={[styles.optionText, checked && styles.optionTextChecked]}>{option}</Text>
             </Pressable>
@@ -188,7 +188,7 @@ const makeStyles = (colors: Palette) =>
       alignItems: "center",
       paddingHorizontal: SPACING.md,
       paddingVertical: SPACING.sm,
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       borderBottomWidth: 1,
       borderBottomColor: colors.gray100,
     },
@@ -206,7 +206,7 @@ const makeStyles = (colors: Palette) =>
       gap: SPACING.md,
       paddingHorizontal: SPACING.lg,
       paddingVertical: SPACING.md,
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
     },
     progressTrack: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.gray200, overflow: "hidden" },
     progressFill: { height: 4, borderRadius: 2, backgroundColor: colors.primary },
@@ -231,7 +231,7 @@ const makeStyles = (colors: Palette) =>
       borderRadius: RADIUS.lg,
       borderWidth: 1,
       borderColor: colors.outline,
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
     },
     optionChecked: { borderColor: colors.primary, backgroundColor: withAlpha(colors.primaryLight, "30") },
     checkbox: {
@@ -251,7 +251,7 @@ const makeStyles = (colors: Palette) =>
       gap: SPACING.md,
       paddingHorizontal: SPACING.lg,
       paddingTop: SPACING.md,
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       borderTopWidth: 1,
       borderTopColor: colors.gray100,
     },

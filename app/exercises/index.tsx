@@ -135,7 +135,7 @@ export default function ExercisesScreen() {
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     header: {
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       paddingHorizontal: SPACING.lg,
       paddingTop: SPACING.lg,
       paddingBottom: SPACING.lg,

@@ -89,7 +89,7 @@ const makeStyles = (colors: Palette) =>
       flexDirection: "row",
       alignItems: "center",
       paddingVertical: SPACING.lg,
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderColor: colors.gray200,

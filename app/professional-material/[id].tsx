@@ -102,7 +102,7 @@ const makeStyles = (colors: Palette) =>
       flexDirection: "row",
       alignItems: "center",
       justifyContent: "space-between",
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       paddingTop: 52,
       paddingHorizontal: SPACING.lg,
       paddingBottom: SPACING.md,

@@ -69,11 +69,11 @@ const makeStyles = (colors: Palette) =>
     patientAvatar: { backgroundColor: colors.gray200 },
     avatarEmoji: { fontSize: TYPOGRAPHY.sizes.lg },
     bubble: { maxWidth: "75%", paddingVertical: SPACING.sm + 2, paddingHorizontal: SPACING.md + 2, borderRadius: RADIUS.xl },
-    botBubble: { backgroundColor: colors.white, borderBottomLeftRadius: RADIUS.sm, ...SHADOWS.sm },
+    botBubble: { backgroundColor: colors.surface, borderBottomLeftRadius: RADIUS.sm, ...SHADOWS.sm },
     patientBubble: { backgroundColor: colors.primary, borderBottomRightRadius: RADIUS.sm },
     text: { fontSize: TYPOGRAPHY.sizes.md, lineHeight: 22 },
     botText: { color: colors.gray800 },
-    patientText: { color: colors.white },
+    patientText: { color: colors.onAccent },
     suggestions: { marginTop: SPACING.md, gap: SPACING.sm },
     suggestion: {
       flexDirection: "row",

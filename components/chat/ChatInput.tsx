@@ -68,7 +68,7 @@ export function ChatInput({ onSend, disabled = false, placeholder = "Digite sua 
           pressed && styles.pressed,
         ]}
       >
-        <Icon name="send" size={20} color={colors.white} />
+        <Icon name="send" size={20} color={colors.onAccent} />
       </Pressable>
     </View>
   );
@@ -82,7 +82,7 @@ const makeStyles = (colors: Palette) =>
       gap: SPACING.sm,
       paddingHorizontal: SPACING.lg,
       paddingVertical: SPACING.md,
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       borderTopWidth: 1,
       borderTopColor: colors.gray100,
     },

@@ -44,7 +44,7 @@ export function MeditationCard({ meditation, onPress, compact = false }: Meditat
             {meditation.title}
           </Text>
           <View style={styles.durationRow}>
-            <Icon name="time-outline" size={12} color={colors.white} />
+            <Icon name="time-outline" size={12} color={colors.onAccent} />
             <Text style={styles.tileDuration}>{duration}</Text>
           </View>
         </LinearGradient>
@@ -71,7 +71,7 @@ export function MeditationCard({ meditation, onPress, compact = false }: Meditat
           </Text>
           <View style={styles.bottomRow}>
             <View style={styles.durationRow}>
-              <Icon name="time-outline" size={14} color={colors.white} />
+              <Icon name="time-outline" size={14} color={colors.onAccent} />
               <Text style={styles.duration}>{duration}</Text>
             </View>
             <View style={styles.play}>
@@ -87,7 +87,7 @@ export function MeditationCard({ meditation, onPress, compact = false }: Meditat
               accessibilityRole="image"
               accessibilityLabel="Premium"
             >
-              <Icon name="star" size={10} color={colors.white} />
+              <Icon name="star" size={10} color={colors.onAccent} />
             </View>
           ) : null}
         </LinearGradient>
@@ -111,19 +111,19 @@ const makeStyles = (colors: Palette) =>
       width: PREMIUM_SIDE,
       height: PREMIUM_SIDE,
       borderRadius: RADIUS.full,
-      backgroundColor: withAlpha(colors.white, "4D"),
+      backgroundColor: withAlpha(colors.onAccent, "4D"),
       alignItems: "center",
       justifyContent: "center",
     },
     title: {
       fontSize: TYPOGRAPHY.sizes.xl,
       fontWeight: TYPOGRAPHY.weights.bold,
-      color: colors.white,
+      color: colors.onAccent,
       marginBottom: SPACING.xs,
     },
     description: {
       fontSize: TYPOGRAPHY.sizes.md,
-      color: colors.white,
+      color: colors.onAccent,
       opacity: 0.9,
       lineHeight: TYPOGRAPHY.sizes.md * TYPOGRAPHY.lineHeights.normal,
     },
@@ -134,12 +134,12 @@ const makeStyles = (colors: Palette) =>
       marginTop: SPACING.md,
     },
     durationRow: { flexDirection: "row", alignItems: "center", gap: SPACING.xs },
-    duration: { fontSize: TYPOGRAPHY.sizes.md, color: colors.white, fontWeight: TYPOGRAPHY.weights.medium },
+    duration: { fontSize: TYPOGRAPHY.sizes.md, color: colors.onAccent, fontWeight: TYPOGRAPHY.weights.medium },
     play: {
       width: 36,
       height: 36,
       borderRadius: 18,
-      backgroundColor: colors.white,
+      backgroundColor: colors.onAccent,
       alignItems: "center",
       justifyContent: "center",
     },
@@ -154,6 +154,6 @@ const makeStyles = (colors: Palette) =>
       justifyContent: "space-between",
     },
     tileEmoji: { fontSize: TYPOGRAPHY.sizes.xxxl },
-    tileTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.white },
-    tileDuration: { fontSize: TYPOGRAPHY.sizes.xs, color: colors.white },
+    tileTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.onAccent },
+    tileDuration: { fontSize: TYPOGRAPHY.sizes.xs, color: colors.onAccent },
   });

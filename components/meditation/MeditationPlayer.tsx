@@ -44,7 +44,7 @@ export function MeditationPlayer({ meditation, onClose }: MeditationPlayerProps)
   return (
     <View style={[styles.screen, { backgroundColor: fill }]}>
       <View style={styles.header}>
-        <IconButton icon="chevron-down" size={28} color={colors.white} label="Fechar" onPress={onClose} />
+        <IconButton icon="chevron-down" size={28} color={colors.onAccent} label="Fechar" onPress={onClose} />
         <Text style={styles.category}>{meditation.category}</Text>
         <View style={styles.headerSpacer} />
       </View>
@@ -76,7 +76,7 @@ export function MeditationPlayer({ meditation, onClose }: MeditationPlayerProps)
           <IconButton
             icon="play-back"
             size={28}
-            color={colors.white}
+            color={colors.onAccent}
             label="Voltar 10 segundos"
             onPress={() => handleSeek("back")}
           />
@@ -96,7 +96,7 @@ export function MeditationPlayer({ meditation, onClose }: MeditationPlayerProps)
           <IconButton
             icon="play-forward"
             size={28}
-            color={colors.white}
+            color={colors.onAccent}
             label="Avançar 10 segundos"
             onPress={() => handleSeek("forward")}
           />
@@ -116,14 +116,14 @@ const makeStyles = (colors: Palette) =>
       paddingTop: SPACING.huge,
       paddingHorizontal: SPACING.lg,
     },
-    category: { fontSize: TYPOGRAPHY.sizes.sm, letterSpacing: 2, color: colors.white, opacity: 0.9 },
+    category: { fontSize: TYPOGRAPHY.sizes.sm, letterSpacing: 2, color: colors.onAccent, opacity: 0.9 },
     headerSpacer: { width: 44 },
     content: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: SPACING.xxl },
     halo: {
       width: 160,
       height: 160,
       borderRadius: 80,
-      backgroundColor: withAlpha(colors.white, "33"),
+      backgroundColor: withAlpha(colors.onAccent, "33"),
       alignItems: "center",
       justifyContent: "center",
       marginBottom: SPACING.xxl,
@@ -132,27 +132,27 @@ const makeStyles = (colors: Palette) =>
     title: {
       fontSize: TYPOGRAPHY.sizes.title,
       fontWeight: TYPOGRAPHY.weights.bold,
-      color: colors.white,
+      color: colors.onAccent,
       textAlign: "center",
       marginBottom: SPACING.sm,
     },
-    instructor: { fontSize: TYPOGRAPHY.sizes.md, color: colors.white, opacity: 0.8, marginBottom: SPACING.huge },
+    instructor: { fontSize: TYPOGRAPHY.sizes.md, color: colors.onAccent, opacity: 0.8, marginBottom: SPACING.huge },
     track: {
       alignSelf: "stretch",
       height: 4,
       borderRadius: RADIUS.full,
-      backgroundColor: withAlpha(colors.white, "4D"),
+      backgroundColor: withAlpha(colors.onAccent, "4D"),
       overflow: "hidden",
     },
-    fill: { height: 4, borderRadius: RADIUS.full, backgroundColor: colors.white },
+    fill: { height: 4, borderRadius: RADIUS.full, backgroundColor: colors.onAccent },
     times: { alignSelf: "stretch", flexDirection: "row", justifyContent: "space-between", marginTop: SPACING.sm },
-    time: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.white, opacity: 0.8 },
+    time: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.onAccent, opacity: 0.8 },
     controls: { flexDirection: "row", alignItems: "center", gap: SPACING.xl, marginTop: SPACING.xxxl },
     playButton: {
       width: 80,
       height: 80,
       borderRadius: 40,
-      backgroundColor: colors.white,
+      backgroundColor: colors.onAccent,
       alignItems: "center",
       justifyContent: "center",
     },

@@ -95,7 +95,7 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     tile: { width: 40, height: 40, borderRadius: RADIUS.md, alignItems: "center", justifyContent: "center" },
     tileEmoji: { fontSize: 24 },
-    card: { borderRadius: RADIUS.xl, backgroundColor: colors.white, padding: SPACING.lg, ...SHADOWS.md },
+    card: { borderRadius: RADIUS.xl, backgroundColor: colors.surface, padding: SPACING.lg, ...SHADOWS.md },
     header: { flexDirection: "row", alignItems: "center" },
     emoji: { fontSize: 40 },
     headerTexts: { flex: 1, marginLeft: SPACING.md },

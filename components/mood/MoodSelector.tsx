@@ -53,7 +53,7 @@ export function MoodSelector({ selectedMood = null, onSelect, showLabels = true,
               style={[
                 styles.tile,
                 side !== TILE ? { width: side, height: side } : null,
-                selected ? { backgroundColor: colors.white, borderColor: accent(mood.color), transform: [{ scale: 1.1 }] } : null,
+                selected ? { backgroundColor: colors.surface, borderColor: accent(mood.color), transform: [{ scale: 1.1 }] } : null,
               ]}
             >
               {/* The emoji is wider than the tile at the large size; it is centred and may overhang. */}

@@ -43,7 +43,7 @@ export function ProfessionalScreen({ title, subtitle, children }: ProfessionalSc
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     header: {
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       paddingHorizontal: SPACING.lg,
       paddingBottom: SPACING.lg,
       borderBottomWidth: 1,

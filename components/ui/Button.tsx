@@ -32,7 +32,7 @@ const SIZES = {
 
 function variantLooks(colors: Palette) {
   return {
-    primary: { body: {}, titleColor: colors.white, pressedOpacity: 0.8 },
+    primary: { body: {}, titleColor: colors.onAccent, pressedOpacity: 0.8 },
     secondary: { body: { backgroundColor: colors.gray100 }, titleColor: colors.gray700, pressedOpacity: 0.7 },
     outline: { body: { borderWidth: 2, borderColor: colors.primary }, titleColor: colors.primary, pressedOpacity: 0.7 },
     ghost: { body: {}, titleColor: colors.primary, pressedOpacity: 0.7 },
@@ -67,7 +67,7 @@ export function Button({
   const showGradient = isPrimary && !disabled;
 
   const content = loading ? (
-    <ActivityIndicator size="small" color={isPrimary ? colors.white : colors.primary} />
+    <ActivityIndicator size="small" color={isPrimary ? colors.onAccent : colors.primary} />
   ) : (
     <>
       {icon ? <View style={styles.icon}>{icon}</View> : null}

@@ -38,6 +38,6 @@ export function Card({ children, style, variant = "default", padding = "md", tes
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    body: { borderRadius: RADIUS.xl, backgroundColor: colors.white },
+    body: { borderRadius: RADIUS.xl, backgroundColor: colors.surface },
     outlined: { borderWidth: 1, borderColor: colors.outline },
   });

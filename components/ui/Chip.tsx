@@ -35,7 +35,7 @@ export function Chip({ label, selected = false, onPress, icon, color, size = "md
         style={[
           styles.label,
           size === "sm" && styles.smallLabel,
-          { color: selected ? colors.white : colors.gray700 },
+          { color: selected ? colors.onAccent : colors.gray700 },
         ]}
       >
         {label}

@@ -62,7 +62,7 @@ export function Header({ title, subtitle, leftAction, rightAction, transparent =
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingBottom: 12 },
-    filled: { backgroundColor: colors.white },
+    filled: { backgroundColor: colors.surface },
     transparent: { position: "absolute", top: 0, left: 0, right: 0, zIndex: 10, backgroundColor: "transparent" },
     slot: { width: 44 },
     left: { alignItems: "flex-start" },

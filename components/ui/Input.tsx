@@ -94,7 +94,7 @@ const makeStyles = (colors: Palette) =>
       paddingHorizontal: 12,
       minHeight: 48,
     },
-    rowFocused: { borderColor: colors.primary, backgroundColor: colors.white },
+    rowFocused: { borderColor: colors.primary, backgroundColor: colors.surface },
     rowError: { borderColor: colors.error },
     iconHolder: { marginRight: 4 },
     field: {

@@ -13,8 +13,19 @@ export { Form, type FormProps } from "./Form";
 export { Icon, type IconProps, useIconFont } from "./Icon";
 export { IconButton, type IconButtonProps } from "./IconButton";
 export * from "./icons";
+export { Toggle, type ToggleProps } from "./Toggle";
 export { Screen, ScreenNoticeContext, type ScreenBack, type ScreenPreset, type ScreenProps } from "./Screen";
-export { PaletteProvider, useColors, useTheme, useThemedStyles, type Theme } from "./palette";
+export {
+  appearanceIsDark,
+  PaletteProvider,
+  themeFor,
+  useColors,
+  useSystemIsDark,
+  useTheme,
+  useThemedStyles,
+  type PaletteProviderProps,
+  type Theme,
+} from "./palette";
 
 export type { PressableProps };
 /**

@@ -1,9 +1,20 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 
-import { HIGH_CONTRAST_PALETTE, highContrastColor, STANDARD_PALETTE, type Palette } from "@/constants/theme";
+import {
+  DARK_HIGH_CONTRAST_PALETTE,
+  DARK_PALETTE,
+  darkAccentColor,
+  HIGH_CONTRAST_PALETTE,
+  highContrastColor,
+  STANDARD_PALETTE,
+  type Palette,
+} from "@/constants/theme";
+import { colorSchemePreference } from "@/services/platform/colorScheme";
 import { contrastPreference } from "@/services/platform/contrast";
 
 export interface Theme {
+  /** True in the dark look. */
+  dark: boolean;
   /** True while the system asks for more contrast. */
   highContrast: boolean;
   colors: Palette;
@@ -12,22 +23,61 @@ export interface Theme {
 }
 
 const STANDARD_THEME: Theme = Object.freeze({
+  dark: false,
   highContrast: false,
   colors: STANDARD_PALETTE,
   accent: (color: string) => color,
 });
 
 const HIGH_CONTRAST_THEME: Theme = Object.freeze({
+  dark: false,
   highContrast: true,
   colors: HIGH_CONTRAST_PALETTE,
   accent: highContrastColor,
 });
 
+const DARK_THEME: Theme = Object.freeze({
+  dark: true,
+  highContrast: false,
+  colors: DARK_PALETTE,
+  accent: (color: string) => darkAccentColor(color),
+});
+
+const DARK_HIGH_CONTRAST_THEME: Theme = Object.freeze({
+  dark: true,
+  highContrast: true,
+  colors: DARK_HIGH_CONTRAST_PALETTE,
+  accent: (color: string) => darkAccentColor(color, true),
+});
+
+/**
+ * Whether the patient's appearance choice draws the dark look: "dark" does, "system" follows
+ * the system's appearance, anything else ("light", an unknown value) is the light look.
+ */
+export function appearanceIsDark(choice: string, systemIsDark: boolean): boolean {
+  return choice === "dark" || (choice === "system" && systemIsDark);
+}
+
+/** The look for a dark or light appearance, with or without more contrast. */
+export function themeFor(dark: boolean, highContrast: boolean): Theme {
+  if (dark) return highContrast ? DARK_HIGH_CONTRAST_THEME : DARK_THEME;
+  return highContrast ? HIGH_CONTRAST_THEME : STANDARD_THEME;
+}
+
 // Outside a provider (a component drawn on its own) the design's look applies.
 const ThemeContext = createContext<Theme>(STANDARD_THEME);
 
-/** Gives its tree the look the system's contrast setting calls for, and follows the setting as it changes. */
-export function PaletteProvider({ children }: { children: ReactNode }) {
+// A page rendered ahead of time has no system to ask and is drawn light; the browser takes it
+// over with the same look, and the system's answer follows right after.
+const drawnAheadIsDark = () => false;
+
+/** Whether the system's appearance is dark, followed as it changes. */
+export function useSystemIsDark(): boolean {
+  return useSyncExternalStore(colorSchemePreference.subscribe, colorSchemePreference.isDark, drawnAheadIsDark);
+}
+
+/** Whether the system asks for more contrast, followed as it changes. */
+function useMoreContrast(): boolean {
   const [highContrast, setHighContrast] = useState(() => contrastPreference.current());
 
   useEffect(() => {
@@ -49,8 +99,23 @@ export function PaletteProvider({ children }: { children: ReactNode }) {
       stop();
     };
   }, []);
+  return highContrast;
+}
 
-  const theme = highContrast ? HIGH_CONTRAST_THEME : STANDARD_THEME;
+export interface PaletteProviderProps {
+  children: ReactNode;
+  /** The patient's appearance choice: "system" (the default), "dark", or anything else for light. */
+  appearance?: string;
+}
+
+/**
+ * Gives its tree the look the appearance choice and the system's settings (dark appearance,
+ * more contrast) call for, and follows them as they change.
+ */
+export function PaletteProvider({ children, appearance = "system" }: PaletteProviderProps) {
+  const highContrast = useMoreContrast();
+  const systemIsDark = useSystemIsDark();
+  const theme = themeFor(appearanceIsDark(appearance, systemIsDark), highContrast);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 

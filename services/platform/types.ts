@@ -121,3 +121,53 @@ export interface PageReady {
   /** Called once the app has taken the page over; from then on the page takes taps. */
   mark(): void;
 }
+
+/**
+ * Whether the system's appearance is dark (the phone's dark mode, `prefers-color-scheme: dark`
+ * in a browser), read at once and followed as it changes.
+ */
+export interface ColorSchemePreference {
+  /** The system's present answer; false when it cannot say. */
+  isDark(): boolean;
+  /** Calls `listener` whenever the system's appearance changes; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** What the system lets the app do with notifications: "undetermined" until the patient is first asked. */
+export type NotificationPermission = "granted" | "denied" | "undetermined";
+
+/** A local notification shown every day at a time of day (the device's own clock and time zone). */
+export interface DailyReminder {
+  /** Stable name of the reminder; scheduling it again replaces it. */
+  id: string;
+  hour: number;
+  minute: number;
+  title: string;
+  body: string;
+  /** The app path a tap on the notification opens. */
+  opens: string;
+}
+
+/** Daily reminders scheduled on the device itself, without a server. */
+export interface ReminderNotifications {
+  /** False where the app cannot schedule notifications of its own (the web). */
+  readonly supported: boolean;
+  permission(): Promise<NotificationPermission>;
+  /** Asks the patient; where they have refused before, the system answers at once without asking again. */
+  requestPermission(): Promise<NotificationPermission>;
+  /** Makes `reminders` the app's whole set of scheduled reminders (cancelling any other it had scheduled). */
+  replaceDailyReminders(reminders: readonly DailyReminder[]): Promise<void>;
+  /**
+   * Calls `listener` with the path of each reminder the patient taps, the one that started the
+   * app included (once); returns the function that stops it.
+   */
+  onOpen(listener: (path: string) => void): () => void;
+  /** Opens the app's page in the system settings, where notifications are allowed again. */
+  openSystemSettings(): Promise<void>;
+}
+
+/** Tells when the patient comes back to the app (from the system settings, another app, another tab). */
+export interface AppReturn {
+  /** Calls `listener` each time the app comes back to the foreground; returns the function that stops it. */
+  onReturn(listener: () => void): () => void;
+}

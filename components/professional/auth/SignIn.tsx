@@ -6,7 +6,7 @@ import { AuthScreenFrame, makeAuthText } from "./AuthScreenFrame";
 import { SignInBrand } from "./SignInBrand";
 import { checkSignIn, failureMessage, type SignInErrors } from "./signInForm";
 import { Button, Card, Form, Icon, Input, useColors, useThemedStyles } from "@/components/ui";
-import { PROFESSIONAL_COLORS, RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { AUTH_MESSAGES } from "@/services/auth/AuthError";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
 import { MVP_TEST_MODE } from "@/services/auth/types";
@@ -121,14 +121,14 @@ const makeStyles = (colors: Palette) =>
     notice: {
       flexDirection: "row",
       gap: SPACING.sm,
-      backgroundColor: PROFESSIONAL_COLORS.noticeFill,
-      borderColor: PROFESSIONAL_COLORS.noticeBorder,
+      backgroundColor: colors.professional.noticeFill,
+      borderColor: colors.professional.noticeBorder,
       borderWidth: 1,
       borderRadius: RADIUS.lg,
       padding: SPACING.md,
       marginBottom: SPACING.lg,
     },
-    noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: PROFESSIONAL_COLORS.noticeText },
+    noticeText: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: colors.professional.noticeText },
     generalErrorRow: { flexDirection: "row", alignItems: "center", gap: SPACING.xs, marginBottom: SPACING.md },
     generalError: { flex: 1, fontSize: TYPOGRAPHY.sizes.sm, color: colors.error },
     footnote: {

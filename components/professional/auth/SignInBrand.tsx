@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { Icon, useColors, useThemedStyles } from "@/components/ui";
-import { PROFESSIONAL_COLORS, RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
+import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 
 /** The top of the sign-in: the test-mode badge (in test mode) and the brand, above the card. */
 export function SignInBrand({ testMode }: { testMode: boolean }) {
@@ -17,7 +17,7 @@ export function SignInBrand({ testMode }: { testMode: boolean }) {
 
       <View style={styles.brand}>
         <View style={styles.brandMark}>
-          <Icon name="shield-checkmark" size={34} color={colors.white} />
+          <Icon name="shield-checkmark" size={34} color={colors.onAccent} />
         </View>
         <Text style={styles.brandName}>Calivra</Text>
         <Text style={styles.brandTag}>PROFISSIONAL</Text>
@@ -30,7 +30,7 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     testBadge: {
       alignSelf: "center",
-      backgroundColor: PROFESSIONAL_COLORS.testBadgeFill,
+      backgroundColor: colors.professional.testBadgeFill,
       borderRadius: RADIUS.full,
       paddingVertical: SPACING.xs,
       paddingHorizontal: SPACING.md,
@@ -40,14 +40,14 @@ const makeStyles = (colors: Palette) =>
       fontSize: 11,
       fontWeight: TYPOGRAPHY.weights.bold,
       letterSpacing: 1,
-      color: PROFESSIONAL_COLORS.testBadgeText,
+      color: colors.professional.testBadgeText,
     },
     brand: { alignItems: "center", marginBottom: SPACING.xxl },
     brandMark: {
       width: 64,
       height: 64,
       borderRadius: RADIUS.xl,
-      backgroundColor: PROFESSIONAL_COLORS.brand,
+      backgroundColor: colors.professional.brand,
       alignItems: "center",
       justifyContent: "center",
       marginBottom: SPACING.md,
@@ -58,6 +58,6 @@ const makeStyles = (colors: Palette) =>
       fontSize: TYPOGRAPHY.sizes.sm,
       fontWeight: TYPOGRAPHY.weights.bold,
       letterSpacing: 2,
-      color: PROFESSIONAL_COLORS.brand,
+      color: colors.professional.brand,
     },
   });
