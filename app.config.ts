@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-sqlite",
     // Local reminders only: no push service, so no remote-notification entitlement on iOS.
     ["expo-notifications", { color: "#6366F1", enableRemoteNotifications: false }],
+    // WebCrypto in native code, for the app lock's key stretching and the journal's encryption.
+    "react-native-quick-crypto",
   ],
   experiments: { typedRoutes: true },
   extra: {

@@ -24,3 +24,9 @@ jest.mock("expo-constants", () => {
   const { loadProjectConfig } = jest.requireActual("./scripts/config/projectConfig");
   return { __esModule: true, default: { expoConfig: loadProjectConfig() } };
 });
+
+// The native WebCrypto: Node's own WebCrypto stands in for it.
+jest.mock("react-native-quick-crypto", () => {
+  const { webcrypto } = jest.requireActual("node:crypto");
+  return { subtle: webcrypto.subtle, getRandomValues: (array: Uint8Array) => webcrypto.getRandomValues(array) };
+});

@@ -1,5 +1,5 @@
 // The six patient stores, and the one call that starts reading what each has stored.
-import { patientPersistence } from "./patientPersistence";
+import { patientLock, patientPersistence } from "./patientPersistence";
 import { useAuthStore } from "./useAuthStore";
 import { useGamificationStore } from "./useGamificationStore";
 import { useMoodStore } from "./useMoodStore";
@@ -15,12 +15,18 @@ export { usePatientDataStatus } from "./usePatientDataStatus";
  * promise, which settles when each store has been read or found unavailable). Until a store
  * has been read its screens draw the defaults.
  */
+let starting: Promise<void> | null = null;
+
 export function startPatientStores(): Promise<void> {
   // Naming each store creates it (modules may load only when first used): each binds itself
   // to the persistence as it is created.
   const stores = [useAuthStore, useGamificationStore, useMoodStore, useOnboardingStore, useSettingsStore, useThemeStore];
-  return stores.length > 0 ? patientPersistence.start() : Promise.resolve();
+  // With the app lock on, the stores wait for the secret before they read anything.
+  starting ??= patientLock.prepare().then(() => (stores.length > 0 ? patientPersistence.start() : undefined));
+  return starting;
 }
+
+export { patientLock };
 
 /**
  * Resolves true once every patient store has read what is stored, false while what is stored

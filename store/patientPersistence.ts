@@ -1,11 +1,14 @@
 // The one persistence of the patient stores, over the device's storages.
 import { appLifecycle } from "@/services/platform/appLifecycle";
 import { keyValueStorage } from "@/services/platform/keyValueStorage";
+import { lockPlace } from "@/services/platform/lockPlace";
 import { randomInt } from "@/services/platform/random";
 import { secureStorage } from "@/services/platform/secureStorage";
 import { tabChannel } from "@/services/platform/tabChannel";
 
-import { createPersistence } from "./persistence";
+import { createPatientLock } from "./patientLock";
+import { createPersistence, type Persistence } from "./persistence";
+import { createSealedStorage } from "./sealedStorage";
 import { usePatientDataStatus } from "./usePatientDataStatus";
 
 /** The performance mark made each time changes reach storage. */
@@ -14,8 +17,11 @@ export const STORED_MARK = "calivra:changes-stored";
 /** Eight base-36 digits from the platform's strong random source. */
 const randomId = () => Array.from({ length: 8 }, () => randomInt(36).toString(36)).join("");
 
-export const patientPersistence = createPersistence({
-  storage: keyValueStorage,
+/** The key-value storage as the stores see it: their values sealed while the app lock is on. */
+export const patientSealing = createSealedStorage(keyValueStorage, (key) => patientPersistence.owns(key));
+
+export const patientPersistence: Persistence = createPersistence({
+  storage: patientSealing.storage,
   secure: secureStorage,
   tabs: tabChannel,
   lifecycle: appLifecycle,
@@ -27,3 +33,12 @@ export const patientPersistence = createPersistence({
 
 // What is waiting is written at once when the app may stop (it normally is already).
 appLifecycle.onLeave(() => void patientPersistence.flush());
+
+/** The app lock over the stores' storage. */
+export const patientLock = createPatientLock({
+  place: lockPlace,
+  sealing: patientSealing,
+  persistence: patientPersistence,
+  raw: keyValueStorage,
+  dataKeys: () => patientPersistence.keys(),
+});

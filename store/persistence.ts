@@ -430,6 +430,20 @@ export function createPersistence(options: PersistenceOptions) {
       if (!inOrder) this.showAll();
     }
 
+    /** Writes every value of this store (its value, its log, what is kept aside) again as it reads. */
+    rewrite(): Promise<void> {
+      return this.serial(async () => {
+        if (this.phase !== "ready") throw new Error(`"${this.key}" is not read yet`);
+        const value = await storage.getItem(this.key);
+        const set: (readonly [string, string])[] = [
+          ...(value === null ? [] : [[this.key, value] as const]),
+          ...(await storage.entries(logPrefix(this.key))),
+          ...(await storage.entries(backupPrefix(this.key))),
+        ];
+        if (set.length > 0) await storage.change({ set });
+      });
+    }
+
     /** `text` read as this store's stored value. */
     readText(text: string): { state: object | null; keepAside: boolean } {
       return readEnvelope(text, reader(this.spec.state), version);
@@ -683,6 +697,17 @@ export function createPersistence(options: PersistenceOptions) {
 
     status: () => status,
 
+    /** The storage keys of the logged stores. */
+    keys: (): string[] => [...logged.keys()],
+
+    /** True for the keys of a logged store's data: its value, its logged changes, what it keeps aside. */
+    owns(name: string): boolean {
+      for (const key of logged.keys()) {
+        if (name === key || name.startsWith(logPrefix(key)) || name.startsWith(backupPrefix(key))) return true;
+      }
+      return false;
+    },
+
     /** Writes what is waiting now (the app may be about to stop). */
     flush,
 
@@ -737,6 +762,16 @@ export function createPersistence(options: PersistenceOptions) {
       if (!store) return null;
       const { state, keepAside } = store.readText(text);
       return { state, repaired: keepAside };
+    },
+
+    /**
+     * Writes every store's values again as the storage now writes them (sealed once the app lock
+     * is on, plain once it is off), with everything waiting written and folded first.
+     */
+    async rewrite(): Promise<void> {
+      await this.settle();
+      if (unwritten.length > 0) throw new Error("Changes are waiting to be written");
+      for (const store of logged.values()) await store.rewrite();
     },
 
     /** Removes the values kept aside under `keys` (backup keys of the stores only). */

@@ -171,3 +171,31 @@ export interface AppReturn {
   /** Calls `listener` each time the app comes back to the foreground; returns the function that stops it. */
   onReturn(listener: () => void): () => void;
 }
+
+/**
+ * The few cryptographic primitives the app needs, over the platform's own implementation
+ * (WebCrypto in a browser, a native one on phones). Keys are raw bytes held in memory.
+ */
+export interface CryptoPrimitives {
+  /** Cryptographically strong random bytes. */
+  randomBytes(length: number): Uint8Array;
+  /** PBKDF2 with HMAC-SHA-256: `bits` bits stretched from `secret` over `salt`. */
+  pbkdf2(secret: Uint8Array, salt: Uint8Array, iterations: number, bits: number): Promise<Uint8Array>;
+  /** AES-GCM with a 256-bit key and a 96-bit nonce; the tag (128 bits) ends the result. */
+  aesGcmEncrypt(key: Uint8Array, nonce: Uint8Array, plain: Uint8Array): Promise<Uint8Array>;
+  /** The plain bytes; rejects when the key is wrong or a byte was changed. */
+  aesGcmDecrypt(key: Uint8Array, nonce: Uint8Array, sealed: Uint8Array): Promise<Uint8Array>;
+}
+
+/** Where the app lock keeps its record (and, on a phone, the data key for biometric unlocking). */
+export interface LockPlace {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+  /** Removes the record and any data key kept with it. */
+  remove(): Promise<void>;
+  /** Whether this place may keep the data key itself (a storage bound to the device). */
+  keepsDeviceKey: boolean;
+  readDeviceKey(): Promise<string | null>;
+  /** Keeps the data key (base64), or removes it (null). */
+  writeDeviceKey(key: string | null): Promise<void>;
+}
