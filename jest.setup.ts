@@ -30,3 +30,14 @@ jest.mock("react-native-quick-crypto", () => {
   const { webcrypto } = jest.requireActual("node:crypto");
   return { subtle: webcrypto.subtle, getRandomValues: (array: Uint8Array) => webcrypto.getRandomValues(array) };
 });
+
+// The device's secure storage, in memory: shared by every fresh copy of the app's modules in a test file.
+jest.mock("expo-secure-store", () => {
+  const items = new Map<string, string>();
+  return {
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 1,
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+    deleteItemAsync: async (key: string) => void items.delete(key),
+  };
+});

@@ -1,0 +1,210 @@
+import type { LockPlace } from "@/services/platform/types";
+import { isSealed } from "@/services/sealing";
+import { memoryStorage, type MemoryStorage } from "@/testing/memoryStorage";
+
+import { ATTEMPTS_KEY, createPatientLock, waitAfter, WAITS_MS } from "./patientLock";
+import { persistedStore } from "./persistedStore";
+import { createPersistence } from "./persistence";
+import { list, record, string } from "./schema";
+import { createSealedStorage } from "./sealedStorage";
+
+const JOURNAL = "journal-storage";
+const NOTE = "Briguei com meu chefe e pensei em desistir de tudo";
+const journalState = record({ notes: list(string()) });
+
+const lifecycle = {
+  afterInteraction: (task: () => void) => {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  },
+  onReturn: () => () => undefined,
+};
+
+/** Where a phone keeps the lock's record: apart from the data. */
+function placeOn(device: Map<string, string>): LockPlace {
+  return {
+    read: async () => device.get("lock") ?? null,
+    write: async (text) => void device.set("lock", text),
+    remove: async () => {
+      device.delete("lock");
+      device.delete("device-key");
+    },
+    keepsDeviceKey: true,
+    readDeviceKey: async () => device.get("device-key") ?? null,
+    writeDeviceKey: async (key) => void (key === null ? device.delete("device-key") : device.set("device-key", key)),
+  };
+}
+
+let ids = 0;
+
+/** One start of the app on `data` (its key-value storage) and `secure` (where the lock's record sits). */
+async function start(data: MemoryStorage, secure: Map<string, string>, { now = () => Date.now() } = {}) {
+  const sealing = createSealedStorage(data, (key) => key === JOURNAL || key.startsWith(`${JOURNAL}.`));
+  const persistence = createPersistence({
+    storage: sealing.storage,
+    secure: memoryStorage(),
+    tabs: { post: () => undefined, subscribe: () => () => undefined },
+    lifecycle,
+    randomId: () => `id${(ids += 1)}`,
+  });
+  const journal = persistedStore(
+    {
+      key: JOURNAL,
+      state: journalState,
+      reducers: { add: (state: { notes: string[] }, _at: string, note: string) => ({ notes: [note, ...state.notes] }) },
+    },
+    undefined,
+    persistence,
+  );
+  const lock = createPatientLock({
+    place: placeOn(secure),
+    sealing,
+    persistence,
+    raw: data,
+    dataKeys: () => persistence.keys(),
+    iterations: 100_000,
+    now,
+  });
+  await lock.prepare();
+  const started = persistence.start();
+  return { journal, lock, persistence, started };
+}
+
+/** Every value the storage holds, as text: what a person with the browser could read. */
+const everything = (data: MemoryStorage) => [...data.items.values(), ...data.items.keys()].join("\n");
+
+describe("the app lock", () => {
+  it("seals every value once turned on; after a restart nothing is read until the right PIN", async () => {
+    const data = memoryStorage();
+    const secure = new Map<string, string>();
+    const first = await start(data, secure);
+    await first.started;
+    first.journal.getState().add(NOTE);
+    await first.persistence.settle();
+    expect(everything(data)).toContain(NOTE);
+
+    await first.lock.turnOn("482916", "pin");
+    expect(everything(data)).not.toContain(NOTE);
+    expect(isSealed(data.items.get(JOURNAL)!)).toBe(true);
+    expect([...secure.values()].join()).not.toContain("482916");
+    // Changes made while on are sealed too.
+    first.journal.getState().add("mais um");
+    await first.persistence.flush();
+    expect(everything(data)).not.toContain("mais um");
+
+    const second = await start(data, secure);
+    expect(second.lock.useLock.getState().status).toBe("locked");
+    let read = false;
+    void second.started.then(() => (read = true));
+    await Promise.resolve();
+    expect(read).toBe(false);
+    expect(second.journal.getState().notes).toEqual([]);
+
+    await expect(second.lock.unlock("000000")).resolves.toBe("wrong");
+    expect(second.journal.getState().notes).toEqual([]);
+    await expect(second.lock.unlock("482916")).resolves.toBe("unlocked");
+    await second.started;
+    expect(second.journal.getState().notes).toEqual(["mais um", NOTE]);
+  });
+
+  it("turned off, stores every value plain again, and the journal is all there", async () => {
+    const data = memoryStorage();
+    const secure = new Map<string, string>();
+    const first = await start(data, secure);
+    await first.started;
+    first.journal.getState().add(NOTE);
+    await first.lock.turnOn("passphrase longa", "passphrase");
+    await first.lock.turnOff();
+    expect(isSealed(data.items.get(JOURNAL)!)).toBe(false);
+    expect(secure.size).toBe(0);
+
+    const second = await start(data, secure);
+    expect(second.lock.useLock.getState().status).toBe("off");
+    await second.started;
+    expect(second.journal.getState().notes).toEqual([NOTE]);
+  });
+
+  it("makes each try after the free ones wait longer, across restarts", async () => {
+    const data = memoryStorage();
+    const secure = new Map<string, string>();
+    let clock = Date.UTC(2026, 11, 25, 10);
+    const first = await start(data, secure, { now: () => clock });
+    await first.started;
+    await first.lock.turnOn("1234", "pin");
+
+    const locked = await start(data, secure, { now: () => clock });
+    const outcomes: string[] = [];
+    for (let i = 0; i < 3; i += 1) outcomes.push(await locked.lock.unlock("9999"));
+    expect(outcomes).toEqual(["wrong", "wrong", "wrong"]);
+    expect(locked.lock.useLock.getState().waitUntil).toBe(clock + WAITS_MS[0]);
+    // Not even the right PIN is tried before the wait is over.
+    await expect(locked.lock.unlock("1234")).resolves.toBe("waiting");
+
+    // A restart does not start the count again.
+    const again = await start(data, secure, { now: () => clock });
+    expect(again.lock.useLock.getState()).toMatchObject({ failures: 3, waitUntil: clock + WAITS_MS[0] });
+    clock += WAITS_MS[0];
+    await expect(again.lock.unlock("0000")).resolves.toBe("wrong");
+    expect(again.lock.useLock.getState().waitUntil).toBe(clock + WAITS_MS[1]);
+    clock += WAITS_MS[1];
+    await expect(again.lock.unlock("1234")).resolves.toBe("unlocked");
+    expect(data.items.has(ATTEMPTS_KEY)).toBe(false);
+  });
+
+  it.each([
+    [0, 0],
+    [2, 0],
+    [3, WAITS_MS[0]],
+    [4, WAITS_MS[1]],
+    [7, WAITS_MS[4]],
+    [30, WAITS_MS[4]],
+  ])("after %i wrong tries the next waits %i ms", (failures, wait) => {
+    expect(waitAfter(failures)).toBe(wait);
+  });
+
+  it("keeps a value that does not open aside instead of dropping it", async () => {
+    const data = memoryStorage();
+    const secure = new Map<string, string>();
+    const first = await start(data, secure);
+    await first.started;
+    first.journal.getState().add(NOTE);
+    await first.lock.turnOn("1234", "pin");
+    const sealedBefore = data.items.get(JOURNAL)!;
+
+    const second = await start(data, secure);
+    await second.lock.unlock("1234");
+    await second.started;
+    expect(second.journal.getState().notes).toEqual([NOTE]);
+    // A changed byte: the stored value cannot be opened any more.
+    const damaged = `${sealedBefore.slice(0, -8)}AAAAAAAA`;
+    data.items.set(JOURNAL, damaged);
+    const third = await start(data, secure);
+    await third.lock.unlock("1234");
+    await third.started;
+    expect(third.journal.getState().notes).toEqual([]);
+    third.journal.getState().add("depois");
+    await third.persistence.settle();
+    const backups = [...data.items.keys()].filter((key) => key.startsWith(`${JOURNAL}.backup-`));
+    expect(backups).toHaveLength(1);
+    // Kept as it was stored (sealed once more around it), and opened gives the damaged value back.
+    const kept = (await third.persistence.stored()).keptAside;
+    expect(kept).toEqual([[backups[0], damaged]]);
+  });
+
+  it("a forgotten secret: erasing removes the sealed data and the lock, and the app starts empty", async () => {
+    const data = memoryStorage({ initial: { "professional.tcc.favorites.v1": '["1"]' } });
+    const secure = new Map<string, string>();
+    const first = await start(data, secure);
+    await first.started;
+    first.journal.getState().add(NOTE);
+    await first.lock.turnOn("1234", "pin");
+
+    const locked = await start(data, secure);
+    await locked.lock.eraseEverything();
+    await locked.started;
+    expect(locked.lock.useLock.getState().status).toBe("off");
+    expect(locked.journal.getState().notes).toEqual([]);
+    expect([...data.items.keys()]).toEqual(["professional.tcc.favorites.v1"]);
+    expect(secure.size).toBe(0);
+  });
+});
