@@ -65,8 +65,10 @@ async function start(data: MemoryStorage, secure: Map<string, string>, { now = (
     iterations: 100_000,
     now,
   });
-  await lock.prepare();
+  sealing.checkBeforeOpening(() => lock.check());
   const started = persistence.start();
+  // The lock is read as the storage opens.
+  for (let i = 0; i < 20 && lock.useLock.getState().status === "checking"; i += 1) await Promise.resolve();
   return { journal, lock, persistence, started };
 }
 

@@ -101,22 +101,19 @@ export function createPatientLock({ place, sealing, persistence, raw, dataKeys, 
     useLock,
 
     /**
-     * Reads whether the lock is on, before the stores start: while it is, they wait for the
-     * secret. A record that cannot be read keeps them waiting too (nothing is shown unlocked).
+     * Reads whether the lock is on (once per run), before the stores read anything: while it is,
+     * they wait for the secret. Rejects when the record cannot be read (the storage is then
+     * reported unavailable, and this is tried again).
      */
-    async prepare(): Promise<void> {
-      let text: string | null;
-      try {
-        text = await place.read();
-      } catch {
-        // Unknown whether it is on: the stores wait, as when it is (unlock reads the record again).
-        text = "";
-      }
+    async check(): Promise<void> {
+      if (useLock.getState().status !== "checking") return;
+      const text = await place.read();
       record = readLockRecord(text);
       if (!record && text === null) {
         useLock.setState({ status: "off", kind: null });
         return;
       }
+      // On (or a record this version cannot read: nothing is shown unlocked then either).
       sealing.waitForKey();
       useLock.setState({ status: "locked", kind: record?.kind ?? null, ...(await readAttempts()) });
     },
@@ -125,7 +122,6 @@ export function createPatientLock({ place, sealing, persistence, raw, dataKeys, 
     async unlock(secret: string): Promise<UnlockOutcome> {
       const { waitUntil, failures } = useLock.getState();
       if (waitUntil > now()) return "waiting";
-      record ??= readLockRecord(await place.read().catch(() => null));
       const key = record ? await openLock(record, secret, crypto) : null;
       if (!key) {
         const count = failures + 1;

@@ -16,6 +16,11 @@ export interface SealedStorage {
   stopSealing(): void;
   /** Until `useKey` (or `release`), the storage is not opened: the stores wait (the app is locked). */
   waitForKey(): void;
+  /**
+   * Runs `check` each time the storage is opened, before it is reported open (the lock reads
+   * whether it is on); a check that fails reports the storage unavailable (tried again later).
+   */
+  checkBeforeOpening(check: () => Promise<void>): void;
   /** Opens the storage without a key (the lock is gone): plain values only from now on. */
   release(): void;
   /** True while values are written sealed. */
@@ -27,6 +32,7 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
   let sealWrites = false;
   let keyArrived: Promise<void> = Promise.resolve();
   let giveKey: (() => void) | null = null;
+  let check: () => Promise<void> = async () => undefined;
 
   async function opened(key: string, value: string): Promise<string> {
     if (!sealer || !isSealable(key) || !isSealed(value)) return value;
@@ -43,8 +49,15 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
 
   const storage: KeyValueStorage = {
     availability: async () => {
+      const found = await inner.availability();
+      if (found === "unavailable") return found;
+      try {
+        await check();
+      } catch {
+        return "unavailable";
+      }
       await keyArrived;
-      return inner.availability();
+      return found;
     },
     getItem: async (key) => {
       const value = await inner.getItem(key);
@@ -72,6 +85,9 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
     },
     stopSealing() {
       sealWrites = false;
+    },
+    checkBeforeOpening(next) {
+      check = next;
     },
     release() {
       sealer = null;
