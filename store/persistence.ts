@@ -90,6 +90,8 @@ export const QUIET_MS = 1500;
 export const SAVED_SHOWN_MS = 5000;
 /** Waits between tries of what failed (a write, a fold, an open): growing up to the last. */
 const RETRY_MS = [1000, 2000, 4000, 8000, 15000, 30000];
+/** A write not answered by then is told as not kept yet (storage that hangs), until it lands. */
+export const SLOW_WRITE_MS = 3000;
 /** How soon a store that could not be read is read again. */
 const REOPEN_MS = 4000;
 /** Values kept aside per store: the newest few, so they never fill the storage unseen. */
@@ -248,6 +250,10 @@ export function createPersistence(options: PersistenceOptions) {
   /** One atomic write of the changes waiting; false when storage refused it (tried again later). */
   async function writeBatch(): Promise<boolean> {
     const batch = unwritten.slice();
+    const slow = later(SLOW_WRITE_MS, () => {
+      refused = true;
+      updateStatus();
+    });
     try {
       await storage.change({ set: batch.map(({ name, text }) => [name, text] as const) });
     } catch {
@@ -255,6 +261,8 @@ export function createPersistence(options: PersistenceOptions) {
       updateStatus();
       writeAgain.failed();
       return false;
+    } finally {
+      slow();
     }
     unwritten.splice(0, batch.length);
     onStored?.();
