@@ -60,7 +60,7 @@ describe("the web key-value storage's copies", () => {
     const storage = loadWebStorage();
     await expect(storage.getItem("theme-storage")).resolves.toBe("{}");
     const database = await openIndexedDbArea(factory);
-    for (let attempt = 0; attempt < 50 && local.items.has("theme-storage"); attempt += 1) await new Promise((r) => setTimeout(r, 5));
+    await local.whenGone("theme-storage"); // the move of the other keys runs beside the app
     await expect(database.keys()).resolves.toEqual(["theme-storage"]);
     expect(storage.unsaved?.read("mood-storage")).toMatchObject({ text: "{}", ownRun: false });
   });

@@ -32,7 +32,7 @@ describe("the web key-value storage", () => {
     const database = await openIndexedDbArea(factory);
     await expect(database.getItem("mood-storage")).resolves.toBe(journal);
     await expect(database.getItem("theme-storage")).resolves.toBe('{"state":{"theme":"dark"}}');
-    for (let attempt = 0; attempt < 50 && local.items.size > 0; attempt += 1) await new Promise((r) => setTimeout(r, 5));
+    await local.whenGone("mood-storage", "mood-storage.backup-x"); // the move of the other keys runs beside the app
     expect(local.items.size).toBe(0);
     expect((await database.keys()).sort()).toEqual(["mood-storage", "mood-storage.backup-x", "theme-storage"]);
 
