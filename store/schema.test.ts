@@ -2,6 +2,7 @@
 // reader reports the repair. The stored records themselves are covered through the stores
 // (stores.test.ts); these are the kinds' edges those cases do not reach.
 import {
+  anyRecord,
   boolean,
   list,
   nullable,
@@ -41,6 +42,9 @@ const CASES: Case[] = [
   { name: "a time in this build's form that names no day", field: time(), stored: "2026-13-45T10:00:00.000Z", read: "", repaired: true },
   { name: "a list with items of another kind", field: list(string()), stored: ["a", 1, null, "b"], read: ["a", "b"], repaired: true },
   { name: "a list that is no list", field: list(string()), stored: "a", read: [], repaired: true },
+  { name: "a record where a list belongs", field: list(string()), stored: {}, read: [], repaired: true },
+  { name: "a list where a record belongs", field: anyRecord(), stored: [], read: {}, repaired: true },
+  { name: "a text where a record belongs", field: anyRecord(), stored: "", read: {}, repaired: true },
   { name: "a value outside the allowed ones", field: oneOf(["quick", "detailed"], "quick"), stored: "voice", read: "quick", repaired: true },
   { name: "null where null is allowed", field: nullable(string()), stored: null, read: null, repaired: false },
   { name: "a value of the wrong kind where null is allowed", field: nullable(string()), stored: 7, read: null, repaired: true },
