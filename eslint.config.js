@@ -129,6 +129,9 @@ module.exports = defineConfig([
     rules: {
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/await-thenable": "error",
+      // Modules form layers: one that imports a module importing it back (however far round)
+      // runs against a half-loaded module. Type-only imports are not followed (no runtime effect).
+      "import/no-cycle": "error",
     },
   },
 

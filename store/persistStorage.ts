@@ -23,6 +23,7 @@
 //    storage accepts again, for any store, also retries the writes it refused before.
 import type { PersistStorage, StorageValue } from "zustand/middleware";
 
+import type { Sanitizer } from "@/schema/schema";
 import { backupKey } from "@/services/platform/backupKey";
 import type { UnsavedCopies } from "@/services/platform/types";
 
@@ -40,13 +41,6 @@ export interface TextStorage {
   /** Copies kept at once, where writes may be lost when the app stops right after them. */
   unsaved?: UnsavedCopies;
 }
-
-/**
- * Turns what was stored into a state, or null when it cannot be read at all.
- * `repaired` says that the state differs from what was stored: some field had to be
- * fixed, filled in or dropped on the way.
- */
-export type Sanitizer<S> = (stored: unknown) => { state: S; repaired: boolean } | null;
 
 interface KeyState {
   readDone: boolean;

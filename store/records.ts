@@ -3,8 +3,6 @@
 // or a damaged build stored. The stores build their persisted state from these; the
 // defaults are the schemas' fallbacks (store/defaults.ts).
 import { MOOD_LEVELS } from "@/constants/catalogues";
-
-import { keepLongest } from "./experience";
 import {
   anything,
   boolean,
@@ -20,7 +18,9 @@ import {
   time,
   whole,
   type Infer,
-} from "./schema";
+} from "@/schema/schema";
+
+import { keepLongest } from "./experience";
 
 /** The face and name of a level of MOOD_LEVELS; "😐" and "Ok" for a level outside the table. */
 export function moodFaceOf(level: unknown): { emoji: string; label: string } {

@@ -1,10 +1,10 @@
 // The device storages behind the stores, each wrapped by the shared persist adapter.
+import { reader, type RecordSchema } from "@/schema/schema";
 import { appLifecycle } from "@/services/platform/appLifecycle";
 import { keyValueStorage } from "@/services/platform/keyValueStorage";
 import { secureStorage } from "@/services/platform/secureStorage";
 
 import { createPersistStorage, persistOnLeave, type TextStorage } from "./persistStorage";
-import { reader, type RecordSchema } from "./schema";
 
 const secureTextStorage: TextStorage = {
   getItem: (key) => secureStorage.getItem(key),

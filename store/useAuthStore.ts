@@ -1,7 +1,8 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { anyRecord, boolean, defaultOf, nullable, pick, record, string, type Infer } from "./schema";
+import { anyRecord, boolean, defaultOf, nullable, pick, record, string, type Infer } from "@/schema/schema";
+
 import { persistedAs } from "./storages";
 import type { PatientUser } from "./types";
 

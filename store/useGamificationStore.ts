@@ -1,9 +1,10 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
+import { defaultOf, pick, record, type Infer } from "@/schema/schema";
+
 import { addExperience, mergeStreak } from "./experience";
 import { achievementsSchema, petSchema, streakSchema } from "./records";
-import { defaultOf, pick, record, type Infer } from "./schema";
 import { persistedAs } from "./storages";
 import type { Pet, Streak } from "./types";
 

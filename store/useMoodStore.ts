@@ -1,9 +1,10 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
+import { boolean, defaultOf, list, nullable, pick, record, type Infer } from "@/schema/schema";
+
 import { getStats, noteEntryAdded, primeStats } from "./moodStats";
 import { moodEntrySchema } from "./records";
-import { boolean, defaultOf, list, nullable, pick, record, type Infer } from "./schema";
 import { persistedAs } from "./storages";
 import type { MoodEntry, MoodStats } from "./types";
 

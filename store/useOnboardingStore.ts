@@ -1,7 +1,8 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { boolean, defaultOf, pick, record, whole, type Infer } from "./schema";
+import { boolean, defaultOf, pick, record, whole, type Infer } from "@/schema/schema";
+
 import { persistedAs } from "./storages";
 
 export const ONBOARDING_STORAGE_KEY = "onboarding-storage";

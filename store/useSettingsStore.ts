@@ -1,8 +1,9 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
+import { defaultOf, pick, record, type Infer } from "@/schema/schema";
+
 import { settingsSchema } from "./records";
-import { defaultOf, pick, record, type Infer } from "./schema";
 import { persistedAs } from "./storages";
 import type { UserSettings } from "./types";
 

@@ -2,7 +2,8 @@ import { Appearance } from "react-native";
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 
-import { boolean, defaultOf, pick, record, string, type Infer } from "./schema";
+import { boolean, defaultOf, pick, record, string, type Infer } from "@/schema/schema";
+
 import { persistedAs } from "./storages";
 
 export const THEME_STORAGE_KEY = "theme-storage";
