@@ -65,7 +65,7 @@ const BOUNDARIES = {
   ],
   services: [
     NO_ROUTES,
-    { regex: "^@/(components|store)(/|$)", message: "Services are below the screens and stores; they import neither." },
+    { regex: "^@/(components|store)(/|$)", message: "Services are below the screens and stores; they import neither (stored data's schemas are in schema/)." },
   ],
   platform: [
     NO_ROUTES,
@@ -83,6 +83,8 @@ const BOUNDARIES = {
     { regex: "^@/services/(?!platform/)", message: "Tokens, catalogues and helpers may use services/platform/ only." },
     { regex: "^@/components/(?!ui/icons$)", message: "Tokens, catalogues and helpers do not import widgets." },
   ],
+  // The schemas of stored data, which the stores and the services both build on.
+  schema: [{ regex: "^@/", message: "The schemas sit under the stores and the services; they import nothing of the app." }],
   routes: [],
 };
 
@@ -149,6 +151,7 @@ module.exports = defineConfig([
   },
   { files: ["store/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "store" }), ...NO_COLOUR_LITERALS } },
   { files: ["utils/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "foundations" }), ...NO_COLOUR_LITERALS } },
+  { files: ["schema/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "schema" }), ...NO_COLOUR_LITERALS } },
   // The tokens are where colours are written.
   { files: ["constants/**/*.{ts,tsx}"], rules: restrictImports({ zone: "foundations" }) },
   {

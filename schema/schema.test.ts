@@ -1,9 +1,10 @@
-// The schema readers on their own: what a damaged field reads as, and whether the store's
-// reader reports the repair. The stored records themselves are covered through the stores
+// The schema readers on their own: what a damaged field reads as, whether the store's
+// reader reports the repair, and what a check with a schema accepts. The stored records themselves are covered through the stores
 // (stores.test.ts); these are the kinds' edges those cases do not reach.
 import {
   anyRecord,
   boolean,
+  holds,
   list,
   nullable,
   oneOf,
@@ -96,5 +97,20 @@ describe("readTime", () => {
   it("answers each time for itself, also when the same texts come one after another", () => {
     const read = [T, T, "ontem", T, Date.parse(T), "2026-05-15T10:00:00-03:00", null].map(readTime);
     expect(read).toEqual([T, T, null, T, T, T, null]);
+  });
+});
+
+describe("holds", () => {
+  const account = record({ name: string(), tags: list(string()), code: optional(string()) });
+  it.each<[string, unknown, boolean]>([
+    ["every field of its kind, beside fields it does not name", { name: "Ana", tags: ["a"], crm: 1 }, true],
+    ["an optional field of another kind, which it leaves out", { name: "Ana", tags: [], code: 7 }, true],
+    ["a field missing", { tags: [] }, false],
+    ["a field of another kind", { name: 1, tags: [] }, false],
+    ["a list with an item of another kind", { name: "Ana", tags: ["a", 1] }, false],
+    ["a record where a list belongs", { name: "Ana", tags: {} }, false],
+    ["no record at all", ["Ana"], false],
+  ])("%s", (_case, stored, expected) => {
+    expect(holds(account, stored)).toBe(expected);
   });
 });

@@ -20,8 +20,6 @@ import {
   type Infer,
 } from "@/schema/schema";
 
-import { keepLongest } from "./experience";
-
 /** The face and name of a level of MOOD_LEVELS; "😐" and "Ok" for a level outside the table. */
 export function moodFaceOf(level: unknown): { emoji: string; label: string } {
   const row = MOOD_LEVELS.find((candidate) => candidate.level === level);
@@ -86,6 +84,11 @@ export const moodEntrySchema = record(
   },
   { others: "keep" },
 );
+
+/** The streak with its record raised to the current streak where it fell below. */
+export function keepLongest<S extends { current: number; longest: number }>(streak: S): S {
+  return streak.current > streak.longest ? { ...streak, longest: streak.current } : streak;
+}
 
 export const streakSchema = record(
   {
