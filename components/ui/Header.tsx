@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Pressable, StyleSheet } from "react-native";
 
-import { TYPOGRAPHY, type Palette } from "@/constants/theme";
+import { SPACING } from "@/constants/theme";
 
-import { useThemedStyles } from "./palette";
+import { HeaderBar } from "./HeaderBar";
 
 export interface HeaderAction {
   icon: ReactNode;
@@ -22,9 +21,10 @@ export interface HeaderProps {
 }
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+/** The width of the slot at each side; the title is centred between them. */
+const SLOT_WIDTH = 44;
 
 function ActionButton({ action }: { action: HeaderAction }) {
-  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,37 +38,23 @@ function ActionButton({ action }: { action: HeaderAction }) {
   );
 }
 
+/** The kit's plain bar: a 44-wide slot at each side and a centred one-line title, white or floating. */
 export function Header({ title, subtitle, leftAction, rightAction, transparent = false }: HeaderProps) {
-  const insets = useSafeAreaInsets();
-  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }, transparent ? styles.transparent : styles.filled]}>
-      <View style={[styles.slot, styles.left]}>{leftAction ? <ActionButton action={leftAction} /> : null}</View>
-      <View style={styles.titleBlock}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text numberOfLines={1} style={styles.subtitle}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      <View style={[styles.slot, styles.right]}>{rightAction ? <ActionButton action={rightAction} /> : null}</View>
-    </View>
+    <HeaderBar
+      title={title}
+      subtitle={subtitle}
+      start={leftAction ? <ActionButton action={leftAction} /> : null}
+      end={rightAction ? <ActionButton action={rightAction} /> : null}
+      sides={SLOT_WIDTH}
+      look={transparent ? "floating" : "filled"}
+      safeTop
+      style={styles.bar}
+    />
   );
 }
 
-const makeStyles = (colors: Palette) =>
-  StyleSheet.create({
-    bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingBottom: 12 },
-    filled: { backgroundColor: colors.white },
-    transparent: { position: "absolute", top: 0, left: 0, right: 0, zIndex: 10, backgroundColor: "transparent" },
-    slot: { width: 44 },
-    left: { alignItems: "flex-start" },
-    right: { alignItems: "flex-end" },
-    titleBlock: { flex: 1, alignItems: "center" },
-    title: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
-    subtitle: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500, marginTop: 2 },
-    action: { padding: 4 },
-  });
+const styles = StyleSheet.create({
+  bar: { paddingTop: SPACING.sm },
+  action: { padding: 4 },
+});

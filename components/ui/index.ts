@@ -7,6 +7,7 @@ export { Button, DISABLED_PRIMARY_FILL, type ButtonProps, type ButtonSize, type 
 export { Card, type CardPadding, type CardProps, type CardVariant } from "./Card";
 export { Chip, type ChipProps } from "./Chip";
 export { Header, type HeaderAction, type HeaderProps } from "./Header";
+export { HeaderBar, type HeaderBarProps, type HeaderLook, type HeaderTitleSize } from "./HeaderBar";
 export { Input, type InputProps } from "./Input";
 export { Loading, type LoadingProps } from "./Loading";
 export { Icon, type IconProps, useIconFont } from "./Icon";
