@@ -1,9 +1,12 @@
+// The kit's header bar (`HeaderBar`), which screens with a bar of their own compose, and its
+// plain preset (`Header`): a centred title between two 44-wide slots.
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { SPACING } from "@/constants/theme";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 
-import { HeaderBar } from "./HeaderBar";
+import { useThemedStyles } from "./palette";
 
 export interface HeaderAction {
   icon: ReactNode;
@@ -21,8 +24,98 @@ export interface HeaderProps {
 }
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-/** The width of the slot at each side; the title is centred between them. */
+/** The width of the plain bar's slot at each side; the title is centred between them. */
 const SLOT_WIDTH = 44;
+
+/**
+ * The title's size, named by its TYPOGRAPHY size: "lg" for a bar (semibold, with a small
+ * subtitle), "xxl" and "title" for a screen's large heading (bold, with a medium subtitle).
+ */
+export type HeaderTitleSize = "lg" | "xxl" | "title";
+
+/**
+ * "band": white with a thin line under it; "filled": white; "plain": on the screen's
+ * background; "floating": no fill, pinned over the top of the content.
+ */
+export type HeaderLook = "band" | "filled" | "plain" | "floating";
+
+export interface HeaderBarProps {
+  /** At the start: a back or close control (an IconButton). */
+  start?: ReactNode;
+  /** Before the title: an avatar. */
+  avatar?: ReactNode;
+  /** A small line in capitals above the title. */
+  eyebrow?: string;
+  title?: string;
+  subtitle?: string;
+  size?: HeaderTitleSize;
+  /** At the end: the actions (IconButtons). */
+  end?: ReactNode;
+  /**
+   * Gives the start and the end slots this width each and centres the title between them,
+   * on one line (and the subtitle too). Without it the title starts after the start control.
+   */
+  sides?: number;
+  /** A row under the bar, outside its line, such as a progress bar. */
+  below?: ReactNode;
+  look?: HeaderLook;
+  /** Puts the device's top safe-area inset above the bar, in its fill. */
+  safeTop?: boolean;
+  /** The bar's own row: its padding (16 at the sides, 12 above and below unless given). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The kit's header bar: a start control, a title block, actions at the end, and an optional row beneath. */
+export function HeaderBar({
+  start,
+  avatar,
+  eyebrow,
+  title,
+  subtitle,
+  size = "lg",
+  end,
+  sides,
+  below,
+  look = "band",
+  safeTop = false,
+  style,
+}: HeaderBarProps) {
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const centred = sides !== undefined;
+  const lines = centred ? 1 : undefined;
+  const slot = (content: ReactNode, at: ViewStyle) => (centred ? <View style={[at, { width: sides }]}>{content}</View> : content);
+  return (
+    <View style={[look === "floating" ? styles.floating : look === "plain" ? null : styles.filled, safeTop ? { paddingTop: insets.top } : null]}>
+      <View style={[styles.row, style, look === "band" ? styles.line : null]}>
+        {slot(start, styles.startSlot)}
+        <View style={[styles.middle, start && !centred ? styles.afterStart : null, end && !centred ? styles.beforeEnd : null]}>
+          {avatar}
+          {title !== undefined || subtitle || eyebrow ? (
+            <View style={centred ? styles.centredTexts : styles.texts}>
+              {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
+              {title !== undefined ? (
+                <Text accessibilityRole="header" numberOfLines={lines} style={[styles[size], eyebrow ? styles.afterEyebrow : null]}>
+                  {title}
+                </Text>
+              ) : null}
+              {subtitle ? (
+                <Text numberOfLines={lines} style={[styles.subtitle, size === "lg" ? styles.smallSubtitle : null]}>
+                  {subtitle}
+                </Text>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+        {slot(end, styles.endSlot)}
+      </View>
+      {below}
+    </View>
+  );
+}
+
+const ACTION_STYLE = { padding: 4 };
+const PLAIN_BAR_STYLE = { paddingTop: SPACING.sm };
 
 function ActionButton({ action }: { action: HeaderAction }) {
   return (
@@ -31,7 +124,7 @@ function ActionButton({ action }: { action: HeaderAction }) {
       accessibilityLabel={action.accessibilityLabel}
       onPress={action.onPress}
       hitSlop={HIT_SLOP}
-      style={styles.action}
+      style={ACTION_STYLE}
     >
       {action.icon}
     </Pressable>
@@ -49,12 +142,30 @@ export function Header({ title, subtitle, leftAction, rightAction, transparent =
       sides={SLOT_WIDTH}
       look={transparent ? "floating" : "filled"}
       safeTop
-      style={styles.bar}
+      style={PLAIN_BAR_STYLE}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { paddingTop: SPACING.sm },
-  action: { padding: 4 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    filled: { backgroundColor: colors.white },
+    floating: { position: "absolute", top: 0, left: 0, right: 0, zIndex: 10, backgroundColor: "transparent" },
+    row: { flexDirection: "row", alignItems: "center", paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
+    line: { borderBottomWidth: 1, borderBottomColor: colors.gray100 },
+    startSlot: { alignItems: "flex-start" },
+    endSlot: { alignItems: "flex-end" },
+    middle: { flex: 1, flexDirection: "row", alignItems: "center", gap: SPACING.md },
+    afterStart: { marginLeft: SPACING.md },
+    beforeEnd: { marginRight: SPACING.sm },
+    texts: { flex: 1 },
+    centredTexts: { flex: 1, alignItems: "center" },
+    eyebrow: { fontSize: 10, fontWeight: TYPOGRAPHY.weights.bold, color: colors.primary, letterSpacing: 1.2 },
+    // The title sizes.
+    lg: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
+    xxl: { fontSize: TYPOGRAPHY.sizes.xxl, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
+    title: { fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
+    afterEyebrow: { marginTop: SPACING.xs },
+    subtitle: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500, marginTop: SPACING.xxs },
+    smallSubtitle: { fontSize: TYPOGRAPHY.sizes.sm },
+  });
