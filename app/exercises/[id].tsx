@@ -64,9 +64,6 @@ function StepAnswerControl({
   );
 }
 
-/** The close control's touch area, and the empty space that balances it at the other end. */
-const CLOSE_AREA = 40;
-
 function ExerciseRunner({ exercise }: { exercise: Exercise }) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
@@ -124,7 +121,7 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
         <HeaderBar
           start={<IconButton icon="close" label="Fechar exercício" size={24} onPress={close} style={styles.closeArea} />}
           title={exercise.title}
-          sides={CLOSE_AREA}
+          centred
           style={styles.header}
           below={
             <View style={styles.progressRow}>
@@ -188,8 +185,9 @@ export default function ExerciseDetailScreen() {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
+    // The close control's 40 by 40 touch area in the bar's 44-wide slot, its icon where it always was.
     header: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm },
-    closeArea: { width: CLOSE_AREA, height: CLOSE_AREA, alignItems: "center", justifyContent: "center" },
+    closeArea: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
     progressRow: {
       flexDirection: "row",
       alignItems: "center",

@@ -24,8 +24,6 @@ export interface HeaderProps {
 }
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-/** The width of the plain bar's slot at each side; the title is centred between them. */
-const SLOT_WIDTH = 44;
 
 /**
  * The title's size, named by its TYPOGRAPHY size: "lg" for a bar (semibold, with a small
@@ -52,10 +50,10 @@ export interface HeaderBarProps {
   /** At the end: the actions (IconButtons). */
   end?: ReactNode;
   /**
-   * Gives the start and the end slots this width each and centres the title between them,
-   * on one line (and the subtitle too). Without it the title starts after the start control.
+   * Puts the start and the end in slots 44 wide each and centres the title between them, on
+   * one line (and the subtitle too). Without it the title starts after the start control.
    */
-  sides?: number;
+  centred?: boolean;
   /** A row under the bar, outside its line, such as a progress bar. */
   below?: ReactNode;
   look?: HeaderLook;
@@ -74,7 +72,7 @@ export function HeaderBar({
   subtitle,
   size = "lg",
   end,
-  sides,
+  centred = false,
   below,
   look = "band",
   safeTop = false,
@@ -82,30 +80,27 @@ export function HeaderBar({
 }: HeaderBarProps) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
-  const centred = sides !== undefined;
   const lines = centred ? 1 : undefined;
-  const slot = (content: ReactNode, at: ViewStyle) => (centred ? <View style={[at, { width: sides }]}>{content}</View> : content);
+  const slot = (content: ReactNode, at: ViewStyle) => (centred ? <View style={at}>{content}</View> : content);
   return (
-    <View style={[look === "floating" ? styles.floating : look === "plain" ? null : styles.filled, safeTop ? { paddingTop: insets.top } : null]}>
-      <View style={[styles.row, style, look === "band" ? styles.line : null]}>
+    <View style={[styles[look], safeTop && { paddingTop: insets.top }]}>
+      <View style={[styles.row, !centred && styles.spaced, style, look === "band" && styles.line]}>
         {slot(start, styles.startSlot)}
-        <View style={[styles.middle, start && !centred ? styles.afterStart : null, end && !centred ? styles.beforeEnd : null]}>
+        <View style={[styles.middle, !centred && !!start && styles.afterStart]}>
           {avatar}
-          {title !== undefined || subtitle || eyebrow ? (
-            <View style={centred ? styles.centredTexts : styles.texts}>
-              {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
-              {title !== undefined ? (
-                <Text accessibilityRole="header" numberOfLines={lines} style={[styles[size], eyebrow ? styles.afterEyebrow : null]}>
-                  {title}
-                </Text>
-              ) : null}
-              {subtitle ? (
-                <Text numberOfLines={lines} style={[styles.subtitle, size === "lg" ? styles.smallSubtitle : null]}>
-                  {subtitle}
-                </Text>
-              ) : null}
-            </View>
-          ) : null}
+          <View style={[styles.texts, centred && styles.centred]}>
+            {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
+            {title ? (
+              <Text accessibilityRole="header" numberOfLines={lines} style={[styles[size], !!eyebrow && styles.afterEyebrow]}>
+                {title}
+              </Text>
+            ) : null}
+            {subtitle ? (
+              <Text numberOfLines={lines} style={[styles.subtitle, size === "lg" && styles.smallSubtitle]}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
         </View>
         {slot(end, styles.endSlot)}
       </View>
@@ -139,7 +134,7 @@ export function Header({ title, subtitle, leftAction, rightAction, transparent =
       subtitle={subtitle}
       start={leftAction ? <ActionButton action={leftAction} /> : null}
       end={rightAction ? <ActionButton action={rightAction} /> : null}
-      sides={SLOT_WIDTH}
+      centred
       look={transparent ? "floating" : "filled"}
       safeTop
       style={PLAIN_BAR_STYLE}
@@ -149,17 +144,20 @@ export function Header({ title, subtitle, leftAction, rightAction, transparent =
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
+    band: { backgroundColor: colors.white },
     filled: { backgroundColor: colors.white },
+    plain: {},
     floating: { position: "absolute", top: 0, left: 0, right: 0, zIndex: 10, backgroundColor: "transparent" },
     row: { flexDirection: "row", alignItems: "center", paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
     line: { borderBottomWidth: 1, borderBottomColor: colors.gray100 },
-    startSlot: { alignItems: "flex-start" },
-    endSlot: { alignItems: "flex-end" },
+    startSlot: { width: 44, alignItems: "flex-start" },
+    endSlot: { width: 44, alignItems: "flex-end" },
     middle: { flex: 1, flexDirection: "row", alignItems: "center", gap: SPACING.md },
-    afterStart: { marginLeft: SPACING.md },
-    beforeEnd: { marginRight: SPACING.sm },
+    // Between the start control and the title 12, between the title and the end 8.
+    spaced: { gap: SPACING.sm },
+    afterStart: { marginLeft: SPACING.xs },
     texts: { flex: 1 },
-    centredTexts: { flex: 1, alignItems: "center" },
+    centred: { alignItems: "center" },
     eyebrow: { fontSize: 10, fontWeight: TYPOGRAPHY.weights.bold, color: colors.primary, letterSpacing: 1.2 },
     // The title sizes.
     lg: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
