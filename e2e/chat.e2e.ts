@@ -34,7 +34,7 @@ test.describe("chat with Ivra", () => {
       "Em desenvolvimento\n\nEste conteúdo ainda não está disponível nesta APK de teste.",
     ]);
     await expect(messages).toHaveCount(before);
-    expect(pathnameOf(page)).toBe("/chat");
+    await expect.poll(() => pathnameOf(page)).toBe("/chat");
 
     await button(page, "Registrar meu humor").last().click();
     await expect.poll(() => pathnameOf(page)).toBe("/mood");

@@ -20,7 +20,7 @@ test.describe("crisis screen", () => {
     const dialed = page.waitForRequest((request) => request.url().startsWith("tel:"));
     await button(cards.nth(0), /^Ligar para 188/).click();
     expect((await dialed).url()).toBe("tel:188");
-    expect(pathnameOf(page)).toBe("/crisis");
+    await expect.poll(() => pathnameOf(page)).toBe("/crisis");
 
     await page.getByText("Se você está em perigo imediato", { exact: false }).scrollIntoViewIfNeeded();
     await expect(page.getByText("⚠️ Emergência")).toBeVisible();

@@ -41,7 +41,7 @@ test.describe("meditation catalogue", () => {
     await button(page.getByTestId("meditation-list"), /^Foco Total/).click();
     await button(page.getByTestId("meditation-recommended"), /^Sono Profundo/).click();
     await expect.poll(() => alerts).toEqual([DEMO_NOTICE, DEMO_NOTICE]);
-    expect(pathnameOf(page)).toBe("/meditation");
+    await expect.poll(() => pathnameOf(page)).toBe("/meditation");
   });
 });
 
@@ -49,7 +49,7 @@ test.describe("patient home", () => {
   test("the bare root path is the sign-in, not the home", async ({ page, visit }) => {
     await visit("/");
     await expect(page.getByText("Acesso profissional")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/professional-auth");
+    await expect.poll(() => pathnameOf(page)).toBe("/professional-auth");
   });
 
   test("a new install invites a first check-in; after one the home shows its level", async ({ page, visit, shot }) => {
@@ -86,7 +86,7 @@ test.describe("patient home", () => {
     await expect
       .poll(() => alerts)
       .toEqual(Array(2).fill("Em desenvolvimento\n\nEste detalhe estará disponível em uma próxima versão."));
-    expect(pathnameOf(page)).toBe("/");
+    await expect.poll(() => pathnameOf(page)).toBe("/");
   });
 
   for (const [label, target] of [

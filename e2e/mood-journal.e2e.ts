@@ -69,7 +69,7 @@ test.describe("mood journal", () => {
     await shot("mood-view-today");
     await button(page, "Ver histórico completo").click();
     await expect(page.getByText("Histórico de Humor").first()).toBeVisible();
-    expect(pathnameOf(page)).toBe("/mood/history");
+    await expect.poll(() => pathnameOf(page)).toBe("/mood/history");
   });
 
   test("history cards and settings rows announce what is not available yet", async ({ page, visit, shot }) => {
@@ -84,7 +84,7 @@ test.describe("mood journal", () => {
     await visit("/mood/history");
     const message = await alertOf(page, () => button(page, /^Muito bem /).click());
     expect(message).toBe("Em desenvolvimento\n\nA edição de registros estará disponível em uma próxima versão.");
-    expect(pathnameOf(page)).toBe("/mood/history");
+    await expect.poll(() => pathnameOf(page)).toBe("/mood/history");
 
     await visit("/profile");
     for (const row of ["Notificações", "Aparência", "Privacidade", "Exportar dados"]) {

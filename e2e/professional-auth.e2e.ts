@@ -7,7 +7,7 @@ test.describe("professional sign-in", () => {
   test("signs in with the pre-filled test account and the shown code", async ({ page, visit, shot }) => {
     await visit("/");
     await expect(page.getByText("Acesso profissional")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/professional-auth");
+    await expect.poll(() => pathnameOf(page)).toBe("/professional-auth");
     await expect(page.getByText("AMBIENTE DE TESTE")).toBeVisible();
     await expect(page.getByLabel("Login / e-mail")).toHaveValue(testAccount.login);
     await expect(page.getByLabel("Senha")).toHaveValue(testAccount.password);
@@ -16,7 +16,7 @@ test.describe("professional sign-in", () => {
 
     await button(page, "Continuar").click();
     await expect(page.getByText("Verificação em duas etapas")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/professional-mfa");
+    await expect.poll(() => pathnameOf(page)).toBe("/professional-mfa");
     await expect(page.getByText("AMBIENTE DE TESTE")).toBeVisible();
     await expect(page.getByText(/Expira em 90s/)).toBeVisible();
     const code = (await page.getByTestId(TEST_CODE_ID).textContent()) ?? "";
@@ -27,7 +27,7 @@ test.describe("professional sign-in", () => {
     await page.getByLabel("Código de autenticação").fill(code);
     await button(page, "Validar acesso").click();
     await expect(selectedTab(page, "Painel")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/");
+    await expect.poll(() => pathnameOf(page)).toBe("/");
   });
 
   test("shows a refused password above the button", async ({ page, visit }) => {
@@ -35,7 +35,7 @@ test.describe("professional sign-in", () => {
     await page.getByLabel("Senha").fill(`${testAccount.password}x`);
     await button(page, "Continuar").click();
     await expect(page.getByRole("alert")).toHaveText("Não foi possível validar as credenciais informadas.");
-    expect(pathnameOf(page)).toBe("/professional-auth");
+    await expect.poll(() => pathnameOf(page)).toBe("/professional-auth");
   });
 
   test("counts wrong codes down to the limit and refuses a short code locally", async ({ page, visit, shot }) => {
@@ -82,7 +82,7 @@ test.describe("professional sign-in", () => {
 
     await button(page, "Voltar").click();
     await expect(page.getByText("Acesso profissional")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/professional-auth");
+    await expect.poll(() => pathnameOf(page)).toBe("/professional-auth");
     await expect(page.getByLabel("Senha")).toHaveValue(testAccount.password);
     await expect(page.getByRole("alert")).toHaveCount(0);
   });
@@ -90,7 +90,7 @@ test.describe("professional sign-in", () => {
   test("the professional area redirects to the sign-in while signed out", async ({ page, visit }) => {
     await visit("/(professional)");
     await expect(page.getByText("Acesso profissional")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/professional-auth");
+    await expect.poll(() => pathnameOf(page)).toBe("/professional-auth");
   });
 
   test("the shared sign-in helper reaches the Painel tab", async ({ page, visit, shot }) => {

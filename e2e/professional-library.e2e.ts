@@ -94,7 +94,7 @@ test.describe("professional library", () => {
 
     await button(page, "Sair da conta").click();
     await expect(page.getByText("Acesso profissional")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/professional-auth");
+    await expect.poll(() => pathnameOf(page)).toBe("/professional-auth");
     await page.goBack();
     await expect(page.getByText("Acesso profissional")).toBeVisible();
     await expect(tab(page, "Painel")).toHaveCount(0);
@@ -115,7 +115,7 @@ test.describe("professional library", () => {
   test("signed out, a material link leads to the sign-in and records nothing", async ({ page, visit }) => {
     await visit("/professional-material/4");
     await expect(page.getByText("Acesso profissional")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/professional-auth");
+    await expect.poll(() => pathnameOf(page)).toBe("/professional-auth");
     await expect(page.getByText("Escada do Humor")).toHaveCount(0);
     expect(await storedValue(page, RECENT_KEY)).toBeNull();
     expect(await storedValue(page, FAVORITES_KEY)).toBeNull();

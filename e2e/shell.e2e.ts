@@ -14,7 +14,7 @@ test.describe("navigation shell", () => {
   test("the root path lands on the professional sign-in", async ({ page, visit, shot }) => {
     await visit("/");
     await expect(page.getByText("Acesso profissional")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/professional-auth");
+    await expect.poll(() => pathnameOf(page)).toBe("/professional-auth");
     await shot("shell-root");
   });
 
@@ -71,7 +71,7 @@ test.describe("navigation shell", () => {
     await visit("/chat");
     await button(page, "Voltar").click();
     await expect(selectedTab(page, "Início")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/");
+    await expect.poll(() => pathnameOf(page)).toBe("/");
   });
 
   const stackScreens: [string, string | RegExp, string][] = [
@@ -84,7 +84,7 @@ test.describe("navigation shell", () => {
     test(`${appPath} reaches its screen`, async ({ page, visit, shot }) => {
       await visit(appPath);
       await expect(page.getByText(heading).first()).toBeVisible();
-      expect(pathnameOf(page)).toBe(appPath);
+      await expect.poll(() => pathnameOf(page)).toBe(appPath);
       await shot(name);
     });
   }
@@ -92,7 +92,7 @@ test.describe("navigation shell", () => {
   test("a material opened by its path while signed out goes to the sign-in", async ({ page, visit, shot }) => {
     await visit("/professional-material/abc");
     await expect(page.getByText("Acesso profissional")).toBeVisible();
-    expect(pathnameOf(page)).toBe("/professional-auth");
+    await expect.poll(() => pathnameOf(page)).toBe("/professional-auth");
     await shot("shell-material-signed-out");
   });
 
