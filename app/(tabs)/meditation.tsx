@@ -43,7 +43,6 @@ export default function MeditationScreen() {
         />
       }
     >
-
       <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
         <Text accessibilityRole="header" style={[styles.sectionTitle, styles.padded]}>
           Recomendadas para você

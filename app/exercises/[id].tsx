@@ -139,7 +139,6 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
         />
       }
     >
-
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}

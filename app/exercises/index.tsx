@@ -83,7 +83,6 @@ export default function ExercisesScreen() {
       safeTop
       header={<HeaderBar title="Exercícios" subtitle="Técnicas baseadas em TCC" size="title" style={styles.header} />}
     >
-
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.sectionTitle}>
           Recomendados
