@@ -91,7 +91,7 @@ export function HeaderBar({
           <View style={[styles.texts, centred && styles.centred]}>
             {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
             {title ? (
-              <Text accessibilityRole="header" numberOfLines={lines} style={[styles[size], !!eyebrow && styles.afterEyebrow]}>
+              <Text accessibilityRole="header" numberOfLines={lines} style={styles[size]}>
                 {title}
               </Text>
             ) : null}
@@ -158,12 +158,11 @@ const makeStyles = (colors: Palette) =>
     afterStart: { marginLeft: SPACING.xs },
     texts: { flex: 1 },
     centred: { alignItems: "center" },
-    eyebrow: { fontSize: 10, fontWeight: TYPOGRAPHY.weights.bold, color: colors.primary, letterSpacing: 1.2 },
+    eyebrow: { fontSize: 10, fontWeight: TYPOGRAPHY.weights.bold, color: colors.primary, letterSpacing: 1.2, marginBottom: SPACING.xs },
     // The title sizes.
     lg: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
     xxl: { fontSize: TYPOGRAPHY.sizes.xxl, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
     title: { fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
-    afterEyebrow: { marginTop: SPACING.xs },
     subtitle: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500, marginTop: SPACING.xxs },
     smallSubtitle: { fontSize: TYPOGRAPHY.sizes.sm },
   });
