@@ -151,11 +151,13 @@ describe("Card", () => {
 });
 
 describe("Header and Loading", () => {
+  /** A phone whose status bar takes the top 20. */
+  const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
+
   it("labels its icon actions and shows title and subtitle", async () => {
     const onBack = jest.fn();
-    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
     await render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={PHONE}>
       <Header
         title="Ivra"
         subtitle="Sua assistente de bem-estar"
@@ -171,9 +173,8 @@ describe("Header and Loading", () => {
 
   it("composes a start control, an avatar, title and subtitle, actions and a row beneath, below the safe area", async () => {
     const onBack = jest.fn();
-    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
     await render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={PHONE}>
         <HeaderBar
           start={<IconButton icon="arrow-back" label="Voltar" onPress={onBack} />}
           avatar={<Text>🐦</Text>}
