@@ -26,7 +26,7 @@ import {
   type Phase,
   type TabMessage,
 } from "./persistenceParts";
-import { defaultOf, pick, reader, type Sanitizer } from "./schema";
+import { defaultOf, pick, reader, type Sanitizer } from "@/schema/schema";
 
 /** What a logged store needs of the persistence around it. */
 export interface LoggedStoreContext {

@@ -5,7 +5,7 @@ import { memoryStorage, type MemoryStorage } from "@/testing/memoryStorage";
 import { ATTEMPTS_KEY, createPatientLock, waitAfter, WAITS_MS } from "./patientLock";
 import { persistedStore } from "./persistedStore";
 import { createPersistence } from "./persistence";
-import { list, record, string } from "./schema";
+import { list, record, string } from "@/schema/schema";
 import { createSealedStorage } from "./sealedStorage";
 
 const JOURNAL = "journal-storage";

@@ -4,7 +4,7 @@ import { memoryStorage, type MemoryStorage } from "@/testing/memoryStorage";
 import { foldKey, logPrefix } from "./changeLog";
 import { persistedStore } from "./persistedStore";
 import { createPersistence, type PatientDataStatus, type Persistence } from "./persistence";
-import { list, record, string, whole, type Infer } from "./schema";
+import { list, record, string, whole, type Infer } from "@/schema/schema";
 
 // Two small stores that change together, as a check-in changes the journal and the pet: a
 // list of notes and a counter.

@@ -1,7 +1,7 @@
 // What the persistence's pieces share: the stores' description, the statuses, the messages
 // between tabs, timings, and small tools (persistence.ts, loggedStore.ts, wholeStore.ts).
 import type { Reducers } from "./changeLog";
-import type { RecordSchema, Sanitizer } from "./schema";
+import type { RecordSchema, Sanitizer } from "@/schema/schema";
 
 export interface PersistedSpec<S extends object> {
   /** The storage key. */

@@ -7,7 +7,7 @@ import type { SecureStorage } from "@/services/platform/types";
 
 import { applyChanges, type Change } from "./changeLog";
 import { later, readEnvelope, REOPEN_MS, retrier, type PersistedSpec, type Phase } from "./persistenceParts";
-import { pick, reader, type Sanitizer } from "./schema";
+import { pick, reader, type Sanitizer } from "@/schema/schema";
 
 /** What the store kept whole needs of the persistence around it. */
 export interface WholeStoreContext {
