@@ -113,6 +113,12 @@ const NO_COLOUR_LITERALS = {
     { selector: `Literal[value=${HEX_COLOUR}]`, message: colourMessage },
     { selector: `Literal[value=${FUNCTION_COLOUR}]`, message: colourMessage },
     { selector: `TemplateElement[value.raw=${FUNCTION_COLOUR}]`, message: colourMessage },
+    // Hermes' parser reads `{ set = … }` (and `get`) in a pattern as an accessor and refuses the
+    // whole bundle; the check of the native bundles finds it only at the end of the test run.
+    {
+      selector: "ObjectPattern > Property[shorthand=true][key.name=/^(get|set)$/] > AssignmentPattern",
+      message: "Hermes cannot parse a shorthand `get`/`set` with a default in a pattern: rename it (`{ set: puts = [] }`).",
+    },
   ],
 };
 

@@ -67,9 +67,9 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
     removeItem: (key) => inner.removeItem(key),
     entries: async (prefix) =>
       Promise.all((await inner.entries(prefix)).map(async ([key, value]): Promise<[string, string]> => [key, await opened(key, value)])),
-    change: async ({ set = [], remove, expect }: StorageChange) =>
+    change: async ({ set: puts = [], remove, expect }: StorageChange) =>
       inner.change({
-        set: await Promise.all(set.map(async ([key, value]) => [key, await sealed(key, value)] as const)),
+        set: await Promise.all(puts.map(async ([key, value]) => [key, await sealed(key, value)] as const)),
         remove,
         expect,
       }),

@@ -31,12 +31,12 @@ export function localStorageArea(storage: () => Storage = () => globalThis.local
         .map((key) => [key, area.getItem(key) ?? ""]);
     },
     // Synchronous from the check to the last write, so no other code of this page comes between.
-    change: async ({ set = [], remove = [], expect }: StorageChange) => {
+    change: async ({ set: puts = [], remove = [], expect }: StorageChange) => {
       const area = storage();
       if (expect && area.getItem(expect.key) !== expect.value) return false;
       const undo: [string, string | null][] = [];
       try {
-        for (const [key, value] of set) {
+        for (const [key, value] of puts) {
           undo.push([key, area.getItem(key)]);
           area.setItem(key, value);
         }
@@ -71,9 +71,9 @@ export function memoryArea(): StorageArea {
         .filter(startsWith(prefix))
         .sort()
         .map((key) => [key, items.get(key) ?? ""]),
-    change: async ({ set = [], remove = [], expect }) => {
+    change: async ({ set: puts = [], remove = [], expect }) => {
       if (expect && (items.get(expect.key) ?? null) !== expect.value) return false;
-      for (const [key, value] of set) items.set(key, value);
+      for (const [key, value] of puts) items.set(key, value);
       for (const key of remove) items.delete(key);
       return true;
     },
@@ -185,13 +185,13 @@ export async function openIndexedDbArea(factory: IDBFactory | undefined = global
         const values = store.getAll(withPrefix(prefix));
         return () => keys.result.map((key, i): [string, string] => [String(key), asText(values.result[i]) ?? ""]);
       }),
-    change: ({ set = [], remove = [], expect }) =>
+    change: ({ set: puts = [], remove = [], expect }) =>
       run(
         "readwrite",
         (store, abort) => {
         let held = true;
         const write = () => {
-          for (const [key, value] of set) store.put(value, key);
+          for (const [key, value] of puts) store.put(value, key);
           for (const key of remove) store.delete(key);
         };
         if (!expect) {

@@ -22,9 +22,9 @@ const asyncStorageArea: StorageArea = {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix)).sort();
     return (await AsyncStorage.multiGet(keys)).map(([key, value]): [string, string] => [key, value ?? ""]);
   },
-  change: async ({ set = [], remove = [], expect }) => {
+  change: async ({ set: puts = [], remove = [], expect }) => {
     if (expect && (await AsyncStorage.getItem(expect.key)) !== expect.value) return false;
-    await AsyncStorage.multiSet(set.map(([key, value]) => [key, value]));
+    await AsyncStorage.multiSet(puts.map(([key, value]) => [key, value]));
     await AsyncStorage.multiRemove([...remove]);
     return true;
   },

@@ -125,8 +125,8 @@ export function createMovingStorage(
     }
   }
 
-  const keysOf = ({ set = [], remove = [], expect }: StorageChange) => [
-    ...set.map(([key]) => key),
+  const keysOf = ({ set: puts = [], remove = [], expect }: StorageChange) => [
+    ...puts.map(([key]) => key),
     ...remove,
     ...(expect ? [expect.key] : []),
   ];

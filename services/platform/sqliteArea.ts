@@ -49,14 +49,14 @@ export function sqliteArea(open: () => Promise<SqlDatabase>): StorageArea {
       (await (await database()).getAllAsync<{ key: string; value: string | null }>(WITH_PREFIX, prefix)).map(
         ({ key, value }): [string, string] => [key, value ?? ""],
       ),
-    change: async ({ set = [], remove = [], expect }) => {
+    change: async ({ set: puts = [], remove = [], expect }) => {
       try {
         await (await database()).withExclusiveTransactionAsync(async (txn) => {
           if (expect) {
             const current = (await txn.getFirstAsync<{ value: string | null }>(GET, expect.key))?.value ?? null;
             if (current !== expect.value) throw new NotAsExpected();
           }
-          for (const [key, value] of set) await txn.runAsync(SET, key, value);
+          for (const [key, value] of puts) await txn.runAsync(SET, key, value);
           for (const key of remove) await txn.runAsync(REMOVE, key);
         });
         return true;
