@@ -14,6 +14,10 @@ const DEVICE_MODULES = [
   "expo-constants",
   "expo-sqlite",
   "expo-linking",
+  "expo-file-system",
+  "expo-sharing",
+  "expo-print",
+  "expo-document-picker",
   "@react-native-async-storage/async-storage",
 ].map((name) => ({
   name,
@@ -21,7 +25,7 @@ const DEVICE_MODULES = [
 }));
 const DEVICE_PATTERNS = [
   {
-    group: ["expo-sqlite/*", "expo-secure-store/*", "expo-audio/*"],
+    group: ["expo-sqlite/*", "expo-secure-store/*", "expo-audio/*", "expo-file-system/*"],
     message: "Device modules live behind a contract in services/platform/; import the adapter instead.",
   },
 ];
