@@ -11,8 +11,8 @@ export const PROGRESS = {
   keptAside: "Preparando a cópia…",
 } as const;
 
-/** After how long work in progress says what it is doing (ms). */
-export const PROGRESS_AFTER_MS = 1000;
+/** After how long work in progress says what it is doing (ms): well before a second, so longer work always says it. */
+export const PROGRESS_AFTER_MS = 400;
 
 export const EXPORT_TEXTS = {
   fileReady: (name: string) => `Arquivo pronto: ${name}`,

@@ -39,7 +39,7 @@ async function newPhone(): Promise<RestartedApp> {
 async function restoreFile(app: RestartedApp, text: string): Promise<void> {
   const reading = readBackup(text);
   if (!reading.ok) throw new Error(reading.problem);
-  const inspection = inspectBackup(reading.backup, app.data.read);
+  const inspection = await inspectBackup(reading.backup, app.data.read);
   if (!inspection.ok) throw new Error(inspection.problem);
   await app.data.restore(inspection.values);
 }
@@ -150,7 +150,7 @@ describe("a file that is not restored", () => {
     const device = await deviceContents();
 
     const reading = readBackup(text);
-    const outcome = reading.ok ? inspectBackup(reading.backup, app.data.read) : reading;
+    const outcome = reading.ok ? await inspectBackup(reading.backup, app.data.read) : reading;
     expect(outcome).toEqual({ ok: false, problem });
     expect(await deviceContents()).toEqual(device);
     expect(app.mood.getState().entries.map((entry) => entry.id)).toEqual(["guardado"]);
@@ -164,7 +164,7 @@ describe("a file that is not restored", () => {
     });
     const reading = readBackup(text);
     expect(reading.ok).toBe(true);
-    const inspection = reading.ok ? inspectBackup(reading.backup, app.data.read) : null;
+    const inspection = reading.ok ? await inspectBackup(reading.backup, app.data.read) : null;
     expect(inspection).toMatchObject({ ok: true, summary: { entries: 2 } });
     // A store this version does not have is left out.
     expect(inspection?.ok && Object.keys(inspection.values)).toEqual([MOOD]);
@@ -183,7 +183,7 @@ describe("what a backup holds", () => {
       },
       keptAside: [],
     };
-    expect(inspectBackup(backup, app.data.read)).toEqual({
+    expect(await inspectBackup(backup, app.data.read)).toEqual({
       ok: true,
       values: backup.values,
       summary: {

@@ -153,12 +153,15 @@ export type BackupInspection =
 /**
  * Reads every store of `backup` with the stores' own schemas (`read`), before anything changes:
  * a store whose value cannot be read makes the file damaged; a store this version does not know
- * (a newer version's) is left out. Gives what the file holds and the values to restore.
+ * (a newer version's) is left out. Gives what the file holds and the values to restore; `pause`
+ * runs before each store is read.
  */
-export function inspectBackup(backup: Backup, read: StoredValueReader): BackupInspection {
+export async function inspectBackup(backup: Backup, read: StoredValueReader, pause?: () => Promise<void>): Promise<BackupInspection> {
   const values: Record<string, string | null> = {};
   const states: Record<string, object | null> = {};
   for (const [key, text] of Object.entries(backup.values)) {
+    // Each store is read in a task of its own: the journal alone can take a moment.
+    if (pause) await pause();
     if (text === null) {
       // Nothing stored (a store never used): restored as its defaults, when this version has the store.
       if (read(key, "null") !== null) values[key] = null;

@@ -61,9 +61,9 @@ describe("the journal as a spreadsheet", () => {
 
   it("makes long journals in slices, with a pause between them", async () => {
     const pause = jest.fn(() => Promise.resolve());
-    const entries = Array.from({ length: 4500 }, (_, i) => moodEntry({ id: `x${i}` }));
+    const entries = Array.from({ length: 2500 }, (_, i) => moodEntry({ id: `x${i}` }));
     const parts = await journalCsvParts(entries, pause);
     expect(pause).toHaveBeenCalledTimes(2);
-    expect(parts.join("").split("\r\n")).toHaveLength(4502);
+    expect(parts.join("").split("\r\n")).toHaveLength(2502);
   });
 });

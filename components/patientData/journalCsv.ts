@@ -66,7 +66,7 @@ export function csvRow(entry: MoodEntry): string {
 }
 
 /** Rows made between two pauses. */
-const ROWS_PER_SLICE = 2000;
+const ROWS_PER_SLICE = 1000;
 
 /** The whole file, in parts (the mark and the header first), in the journal's order; `pause` runs between slices. */
 export async function journalCsvParts(entries: readonly MoodEntry[], pause?: () => Promise<void>): Promise<string[]> {

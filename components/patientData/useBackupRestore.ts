@@ -9,7 +9,7 @@ import { readStoredValue, restorePatientData, whenPatientDataReady } from "@/sto
 import { pauseForApp } from "@/store/pause";
 
 import { BACKUP_EXTENSION, BACKUP_MIME_TYPE, inspectBackup, readBackup, type BackupSummary } from "./backupFile";
-import type { Work, WorkOutcome } from "./useWork";
+import { nextPaint, type Work, type WorkOutcome } from "./useWork";
 
 /** Where the restore's status shows. */
 export const RESTORE_SOURCE = "restore";
@@ -20,11 +20,14 @@ export interface RestorePreview {
   values: Record<string, string | null>;
 }
 
+/** A file from which size on reading it holds the app for a moment: its progress shows at once. */
+const LARGE_FILE = 1_000_000;
+
 /** What a picked file's text gives: its preview, or why it is refused. */
-export function previewOf(fileName: string, text: string): RestorePreview | WorkOutcome {
+export async function previewOf(fileName: string, text: string): Promise<RestorePreview | WorkOutcome> {
   const reading = readBackup(text);
   if (!reading.ok) return { ok: false, text: RESTORE_REFUSALS[reading.problem] };
-  const inspection = inspectBackup(reading.backup, readStoredValue);
+  const inspection = await inspectBackup(reading.backup, readStoredValue, pauseForApp);
   if (!inspection.ok) return { ok: false, text: RESTORE_REFUSALS[inspection.problem] };
   return { fileName, summary: inspection.summary, values: inspection.values };
 }
@@ -43,16 +46,22 @@ export function useBackupRestore(work: Work, { onRestored }: { onRestored?: () =
     }
     if (!picked) return;
     const file = picked;
-    await work.run(PROGRESS.reading, async () => {
-      // The busy button is drawn before the file is read, which holds the app a moment for a journal of years.
-      await pauseForApp();
-      const result = previewOf(file.name, file.text);
-      if ("summary" in result) {
-        setPreview(result);
-        return null;
-      }
-      return result;
-    }, RESTORE_SOURCE);
+    const large = file.text.length > LARGE_FILE;
+    await work.run(
+      PROGRESS.reading,
+      async () => {
+        // Reading a journal of years holds the app a moment: what it is doing is drawn first.
+        await (large ? nextPaint() : pauseForApp());
+        const result = await previewOf(file.name, file.text);
+        if ("summary" in result) {
+          setPreview(result);
+          return null;
+        }
+        return result;
+      },
+      RESTORE_SOURCE,
+      { progressAtOnce: large },
+    );
   }, [work]);
 
   const cancel = useCallback(() => setPreview(null), []);

@@ -1,6 +1,6 @@
 // Work a screen runs for the patient (a file to make, a backup to restore): whether it runs, what it
 // is doing once it has taken more than a moment, and how it ended.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 import { PROGRESS_AFTER_MS } from "@/constants/dataOwnership";
 
@@ -14,6 +14,7 @@ export function useWork() {
   /** Each run's number, and the number of the run that has taken more than a moment. */
   const [runs, setRuns] = useState(0);
   const [slowRun, setSlowRun] = useState(-1);
+  const runCount = useRef(0);
   const [outcome, setOutcome] = useState<WorkOutcome | null>(null);
   /** Which part of the screen ran the latest work (where its status is shown). */
   const [source, setSource] = useState<string | null>(null);
@@ -27,19 +28,29 @@ export function useWork() {
   const slow = running && slowRun === runs;
 
   /** Runs `task` saying `label` meanwhile (once it takes more than a moment); its outcome is shown when it gives one. */
-  const run = useCallback(async (label: string, task: () => Promise<WorkOutcome | null>, from: string | null = null): Promise<WorkOutcome | null> => {
-    setOutcome(null);
-    setSource(from);
-    setRuns((count) => count + 1);
-    setProgress(label);
-    try {
-      const result = await task();
-      setOutcome(result);
-      return result;
-    } finally {
-      setProgress(null);
-    }
-  }, []);
+  const run = useCallback(
+    async (
+      label: string,
+      task: () => Promise<WorkOutcome | null>,
+      from: string | null = null,
+      { progressAtOnce = false }: { progressAtOnce?: boolean } = {},
+    ): Promise<WorkOutcome | null> => {
+      setOutcome(null);
+      setSource(from);
+      runCount.current += 1;
+      setRuns(runCount.current);
+      if (progressAtOnce) setSlowRun(runCount.current);
+      setProgress(label);
+      try {
+        const result = await task();
+        setOutcome(result);
+        return result;
+      } finally {
+        setProgress(null);
+      }
+    },
+    [],
+  );
 
   /** Shows an outcome without running anything (a file that could not be picked). */
   const showOutcome = useCallback((shown: WorkOutcome | null, from: string | null = null) => {
@@ -59,3 +70,9 @@ export function useWork() {
 }
 
 export type Work = ReturnType<typeof useWork>;
+
+/** Resolves once what was set on screen has been drawn (the frame after the next one). */
+export function nextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}

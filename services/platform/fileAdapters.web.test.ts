@@ -43,12 +43,20 @@ describe("web adapters for files", () => {
 
   it("download a file made of its parts under its name", async () => {
     const added = page();
-    const blobs: { parts: unknown[]; type: string }[] = [];
-    stubGlobal("Blob", class { constructor(parts: unknown[], options: { type: string }) { blobs.push({ parts, type: options.type }); } });
+    // A Blob made of Blobs holds their texts in order.
+    class FakeBlob {
+      readonly texts: string[];
+      constructor(parts: (string | FakeBlob)[], readonly options: { type: string }) {
+        this.texts = parts.flatMap((part) => (typeof part === "string" ? [part] : part.texts));
+      }
+    }
+    stubGlobal("Blob", FakeBlob);
+    let made: FakeBlob | null = null;
     const revoke = jest.fn();
-    stubGlobal("URL", { createObjectURL: () => "blob:1", revokeObjectURL: revoke });
-    await saveTextFile({ name: "calivra-diario-2026-12-25.csv", mimeType: "text/csv", parts: ["\uFEFF", "a;b\r\n"] });
-    expect(blobs).toEqual([{ parts: ["\uFEFF", "a;b\r\n"], type: "text/csv;charset=utf-8" }]);
+    stubGlobal("URL", { createObjectURL: (blob: FakeBlob) => ((made = blob), "blob:1"), revokeObjectURL: revoke });
+    const long = "x".repeat(700_000);
+    await saveTextFile({ name: "calivra-diario-2026-12-25.csv", mimeType: "text/csv", parts: ["\uFEFF", long, long, "a;b\r\n"] });
+    expect(made).toMatchObject({ texts: ["\uFEFF", long, long, "a;b\r\n"], options: { type: "text/csv;charset=utf-8" } });
     expect(added).toHaveLength(1);
     expect(added[0]).toMatchObject({ tag: "a", href: "blob:1", download: "calivra-diario-2026-12-25.csv", clicked: 1, removed: true });
   });
