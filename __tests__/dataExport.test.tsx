@@ -25,6 +25,9 @@ const savedFiles = () => jest.mocked(saveTextFile).mock.calls.map(([file]: [Text
 
 const FAVORITES = "professional.tcc.favorites.v1";
 
+/** A file as the picker hands it over. */
+const picked = (name: string, text: string) => ({ name, size: text.length, text: async () => text });
+
 beforeEach(async () => {
   jest.mocked(askToConfirm).mockReset();
   jest.mocked(saveTextFile).mockReset().mockResolvedValue(undefined);
@@ -95,7 +98,7 @@ describe("the export screen", () => {
 
 describe("restoring from a backup", () => {
   it("shows what the file holds and what will happen, then restores it with the current data kept aside", async () => {
-    jest.mocked(pickTextFile).mockResolvedValue({ name: "calivra-backup-2026-04-01.json", text: await otherDevicesBackup() });
+    jest.mocked(pickTextFile).mockResolvedValue(picked("calivra-backup-2026-04-01.json", await otherDevicesBackup()));
     const before = (await storedPatientData()).values["mood-storage"];
     await openExport();
     await press("Escolher arquivo de backup");
@@ -123,7 +126,7 @@ describe("restoring from a backup", () => {
     ["another app's file", '{"entries":[]}', "Este arquivo não é um backup do Calivra. Nada foi alterado."],
     ["a newer version's file", '{"format":"calivra-backup","version":7,"stores":{}}', "Este backup foi feito por uma versão mais nova do Calivra. Atualize o app para restaurá-lo. Nada foi alterado."],
   ])("refuses %s with a message and changes nothing", async (_name, text, message) => {
-    jest.mocked(pickTextFile).mockResolvedValue({ name: "arquivo.json", text });
+    jest.mocked(pickTextFile).mockResolvedValue(picked("arquivo.json", text));
     const before = await storedPatientData();
     await openExport();
     await press("Escolher arquivo de backup");
@@ -132,19 +135,27 @@ describe("restoring from a backup", () => {
     expect(await storedPatientData()).toEqual(before);
   });
 
-  it("does nothing when no file is picked, and tells when the picked one cannot be read", async () => {
-    jest.mocked(pickTextFile).mockResolvedValueOnce(null).mockRejectedValueOnce(new Error("unreadable"));
+  it("does nothing when no file is picked, and tells when the picker or the file fails or the file is far too large", async () => {
+    const unreadable = { name: "b.json", size: 10, text: () => Promise.reject(new Error("gone")) };
+    const huge = { name: "video.json", size: 4 * 1024 ** 3, text: jest.fn(async () => "") };
+    jest.mocked(pickTextFile).mockResolvedValueOnce(null).mockRejectedValueOnce(new Error("no picker")).mockResolvedValueOnce(unreadable).mockResolvedValueOnce(huge);
     await openExport();
     await press("Escolher arquivo de backup");
     await waitFor(() => expect(pickTextFile).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId("restore-preview")).toBeNull();
+    const status = () => within(screen.getByTestId("restore-status"));
+    for (const message of ["Não foi possível abrir o arquivo escolhido. Nada foi alterado.", "Não foi possível abrir o arquivo escolhido. Nada foi alterado."]) {
+      await press("Escolher arquivo de backup");
+      expect(await status().findByText(message)).toBeTruthy();
+    }
     await press("Escolher arquivo de backup");
-    expect(await screen.findByText("Não foi possível abrir o arquivo escolhido. Nada foi alterado.")).toBeTruthy();
+    expect(await status().findByText("Este arquivo é grande demais para ser um backup do Calivra. Nada foi alterado.")).toBeTruthy();
+    expect(huge.text).not.toHaveBeenCalled();
     expect(ids()).toEqual(["novo", "velho"]);
   });
 
   it("changes nothing when the patient cancels the preview", async () => {
-    jest.mocked(pickTextFile).mockResolvedValue({ name: "b.json", text: await otherDevicesBackup() });
+    jest.mocked(pickTextFile).mockResolvedValue(picked("b.json", await otherDevicesBackup()));
     await openExport();
     await press("Escolher arquivo de backup");
     await screen.findByTestId("restore-preview");

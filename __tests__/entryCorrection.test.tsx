@@ -77,7 +77,7 @@ describe("correcting an entry from the history", () => {
     expect(screen.queryByRole("button", { name: /Mal/ })).toBeNull();
     expect(useGamificationStore.getState().streak).toEqual({ current: 1, longest: 2, lastEntryDate: new Date(Date.now() - 86_400_000).toDateString() });
 
-    await renderRouter(APP_DIR, { initialUrl: "/(tabs)" });
+    await press("Voltar para a tela anterior");
     // The today card shows the newest entry left.
     expect(await screen.findByText("Toque para atualizar")).toBeTruthy();
     expect(screen.getByText("Bem")).toBeTruthy();
@@ -93,6 +93,16 @@ describe("correcting an entry from the history", () => {
     expect(askToConfirm).toHaveBeenCalled();
     expect(ids()).toEqual(["hoje", "ontem"]);
     expect(screen).toHavePathname("/mood/entry/ontem");
+  });
+
+  it("keeps an older entry without intensity without one, unless the patient picks one", async () => {
+    useMoodStore.setState({ entries: [{ ...entries[1], intensity: 0 }, entries[0]] });
+    await openHistoryCard(/Bem/);
+    expect(screen.getByText("Intensidade: não registrada")).toBeTruthy();
+    await press("Música");
+    await press("Salvar");
+    await waitFor(() => expect(screen).toHavePathname("/mood/history"));
+    expect(useMoodStore.getState().entries[0]).toMatchObject({ intensity: 0, activities: ["Música"], entryType: "detailed" });
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { moodEntryDaysAgo } from "@/testing/moodEntry";
 import { resetPatientStores } from "@/testing/patientStores";
 
 jest.mock("@/services/platform/reportOutput", () => ({
-  reportOutput: { actionLabel: "Gerar PDF e compartilhar", hint: "O relatório vira um PDF.", output: jest.fn() },
+  reportOutput: { actionLabel: "Gerar PDF e compartilhar", hint: "O relatório vira um PDF.", output: jest.fn(), clear: jest.fn() },
 }));
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));

@@ -29,6 +29,7 @@ export const RESTORE_REFUSALS = {
   foreign: "Este arquivo não é um backup do Calivra. Nada foi alterado.",
   newer: "Este backup foi feito por uma versão mais nova do Calivra. Atualize o app para restaurá-lo. Nada foi alterado.",
   unreadable: "Não foi possível abrir o arquivo escolhido. Nada foi alterado.",
+  tooLarge: "Este arquivo é grande demais para ser um backup do Calivra. Nada foi alterado.",
 } as const;
 
 export const RESTORE_TEXTS = {

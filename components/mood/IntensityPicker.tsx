@@ -7,7 +7,8 @@ import { isWeb } from "@/services/platform/isWeb";
 const INTENSITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
 export interface IntensityPickerProps {
-  intensity: number;
+  /** null for an entry of an older version that recorded none. */
+  intensity: number | null;
   onSelect: (intensity: number) => void;
 }
 
@@ -16,7 +17,7 @@ export function IntensityPicker({ intensity, onSelect }: IntensityPickerProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <>
-      <Text style={styles.label}>{`Intensidade: ${intensity}/10`}</Text>
+      <Text style={styles.label}>{intensity === null ? "Intensidade: não registrada" : `Intensidade: ${intensity}/10`}</Text>
       <View style={styles.row}>
         {INTENSITIES.map((value) => {
           const selected = value === intensity;

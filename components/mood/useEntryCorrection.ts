@@ -37,7 +37,8 @@ export function entryMoment(entry: Pick<MoodEntry, "createdAt">): string {
 export function useEntryCorrection(id: string | null) {
   const [phase, setPhase] = useState<CorrectionPhase>("loading");
   const [moodLevel, setMoodLevel] = useState<number>(3);
-  const [intensity, setIntensity] = useState(5);
+  // null: the entry recorded none (an older version's), and it stays so unless one is chosen.
+  const [intensity, setIntensity] = useState<number | null>(5);
   const [notes, setNotes] = useState("");
   const [triggers, setTriggers] = useState<string[]>([]);
   const [activities, setActivities] = useState<string[]>([]);
@@ -62,7 +63,7 @@ export function useEntryCorrection(id: string | null) {
       }
       // The draft starts from the entry once; later changes of the store do not overwrite what is being typed.
       setMoodLevel(found.moodLevel);
-      setIntensity(found.intensity || 5);
+      setIntensity(found.intensity || null);
       setNotes(found.notes);
       setTriggers([...found.triggers]);
       setActivities([...found.activities]);
@@ -81,7 +82,7 @@ export function useEntryCorrection(id: string | null) {
     const was = entry;
     setBusy(true);
     try {
-      const done = await recordWhenReady(() => correctEntry(id, { moodLevel, intensity, notes, triggers, activities }));
+      const done = await recordWhenReady(() => correctEntry(id, { moodLevel, intensity: intensity ?? 0, notes, triggers, activities }));
       if (done === false) setPhase("missing");
       if (done === true) setLeaving(was);
       return done === true;

@@ -22,6 +22,11 @@ export interface RestorePreview {
 
 /** A file from which size on reading it holds the app for a moment: its progress shows at once. */
 const LARGE_FILE = 1_000_000;
+/**
+ * The largest file taken for a backup: decades of daily check-ins are well under it (a journal of
+ * 50,000 entries makes a backup of about 18 MB); anything larger is no backup of this app.
+ */
+export const MAX_BACKUP_BYTES = 200 * 1024 * 1024;
 
 /** What a picked file's text gives: its preview, or why it is refused. */
 export async function previewOf(fileName: string, text: string): Promise<RestorePreview | WorkOutcome> {
@@ -46,13 +51,25 @@ export function useBackupRestore(work: Work, { onRestored }: { onRestored?: () =
     }
     if (!picked) return;
     const file = picked;
-    const large = file.text.length > LARGE_FILE;
+    if (file.size !== null && file.size > MAX_BACKUP_BYTES) {
+      work.showOutcome({ ok: false, text: RESTORE_REFUSALS.tooLarge }, RESTORE_SOURCE);
+      return;
+    }
+    const large = file.size === null || file.size > LARGE_FILE;
     await work.run(
       PROGRESS.reading,
       async () => {
         // Reading a journal of years holds the app a moment: what it is doing is drawn first.
         await (large ? nextPaint() : pauseForApp());
-        const result = await previewOf(file.name, file.text);
+        let text: string;
+        try {
+          text = await file.text();
+        } catch {
+          return { ok: false, text: RESTORE_REFUSALS.unreadable };
+        }
+        if (text.length > MAX_BACKUP_BYTES) return { ok: false, text: RESTORE_REFUSALS.tooLarge };
+        await pauseForApp();
+        const result = await previewOf(file.name, text);
         if ("summary" in result) {
           setPreview(result);
           return null;

@@ -32,6 +32,8 @@ export function useTherapistReport() {
     });
     return () => {
       shown = false;
+      // The notes of a printed report do not stay in the page once the screen is left.
+      reportOutput.clear();
     };
   }, []);
 

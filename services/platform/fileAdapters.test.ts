@@ -104,7 +104,9 @@ describe("a file picked on a phone", () => {
       canceled: false,
       assets: [{ uri: "file:///cache/picked/b.json", name: "b.json", lastModified: 0 }],
     });
-    await expect(pickTextFile({ mimeTypes: ["application/json"], extensions: [".json"] })).resolves.toEqual({ name: "b.json", text: "texto" });
+    const file = await pickTextFile({ mimeTypes: ["application/json"], extensions: [".json"] });
+    expect(file).toMatchObject({ name: "b.json", size: null });
+    await expect(file?.text()).resolves.toBe("texto");
     expect(mockFiles.has("file:///cache/picked/b.json")).toBe(false);
     expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ copyToCacheDirectory: true, multiple: false }));
   });

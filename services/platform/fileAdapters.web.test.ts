@@ -10,7 +10,7 @@ function page() {
   class FakeElement {
     listeners = new Map<string, () => void>();
     style: Record<string, string> = {};
-    files: { name: string; text: () => Promise<string> }[] | null = null;
+    files: { name: string; size: number; text: () => Promise<string> }[] | null = null;
     clicked = 0;
     removed = false;
     [attribute: string]: unknown;
@@ -66,9 +66,11 @@ describe("web adapters for files", () => {
     const picked = pickTextFile({ mimeTypes: ["application/json"], extensions: [".json"] });
     const [input] = added;
     expect(input).toMatchObject({ tag: "input", type: "file", accept: ".json,application/json", clicked: 1 });
-    input.files = [{ name: "backup.json", text: async () => "{}" }];
+    input.files = [{ name: "backup.json", size: 2, text: async () => "{}" }];
     input.listeners.get("change")!();
-    await expect(picked).resolves.toEqual({ name: "backup.json", text: "{}" });
+    const file = await picked;
+    expect(file).toMatchObject({ name: "backup.json", size: 2 });
+    await expect(file?.text()).resolves.toBe("{}");
     expect(input.removed).toBe(true);
 
     const closed = pickTextFile({ mimeTypes: [], extensions: [".json"] });

@@ -14,13 +14,19 @@ export const pickTextFile: PickTextFile = async ({ mimeTypes }) => {
   if (result.canceled || result.assets.length === 0) return null;
   const [asset] = result.assets;
   const file = new File(asset.uri);
-  try {
-    return { name: asset.name, text: await file.text() };
-  } finally {
-    try {
-      file.delete();
-    } catch {
-      // A copy the system clears itself.
-    }
-  }
+  return {
+    name: asset.name,
+    size: typeof asset.size === "number" ? asset.size : null,
+    async text() {
+      try {
+        return await file.text();
+      } finally {
+        try {
+          file.delete();
+        } catch {
+          // A copy the system clears itself.
+        }
+      }
+    },
+  };
 };

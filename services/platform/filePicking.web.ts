@@ -8,7 +8,7 @@ import type { PickTextFile } from "./types";
 let open: { input: HTMLInputElement; settle: () => void } | null = null;
 
 export const pickTextFile: PickTextFile = ({ mimeTypes, extensions }) =>
-  new Promise((resolve, reject) => {
+  new Promise((resolve) => {
     open?.settle();
     const input = document.createElement("input");
     input.type = "file";
@@ -31,7 +31,7 @@ export const pickTextFile: PickTextFile = ({ mimeTypes, extensions }) =>
         resolve(null);
         return;
       }
-      file.text().then((text) => resolve({ name: file.name, text }), reject);
+      resolve({ name: file.name, size: file.size, text: () => file.text() });
     });
     document.body.appendChild(input);
     input.click();

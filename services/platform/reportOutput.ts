@@ -16,4 +16,7 @@ export const reportOutput: ReportOutput = {
     await printed.move(named);
     await offerFile(named.uri, "application/pdf", "com.adobe.pdf", fileName);
   },
+  clear() {
+    // The PDF in the cache is left for the system to clear: the share sheet may still read it.
+  },
 };

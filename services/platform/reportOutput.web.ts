@@ -5,13 +5,14 @@ const REPORT_FRAME_TITLE = "Relatório para impressão";
 
 /**
  * The report in a frame of its own, laid out for paper, and the browser's print dialog for it
- * (where "Salvar como PDF" is offered). The frame's document is the report alone, with no script.
+ * (where "Salvar como PDF" is offered). The frame's document is the report alone, with no script;
+ * it stays until the next report or until its screen closes.
  */
 export const reportOutput: ReportOutput = {
   actionLabel: "Imprimir ou salvar em PDF",
   hint: "Abre a impressão do navegador, onde você também pode salvar em PDF.",
   async output(html, fileName) {
-    document.querySelector(`iframe[data-report]`)?.remove();
+    this.clear();
     const frame = document.createElement("iframe");
     frame.dataset.report = fileName;
     frame.title = REPORT_FRAME_TITLE;
@@ -29,5 +30,8 @@ export const reportOutput: ReportOutput = {
     if (!view) throw new Error("The report frame has no window");
     view.focus();
     view.print();
+  },
+  clear() {
+    document.querySelector("iframe[data-report]")?.remove();
   },
 };

@@ -149,15 +149,18 @@ export interface TextFile {
  */
 export type SaveTextFile = (file: TextFile) => Promise<void>;
 
-/** A text file the person picked: its name and its content. */
+/** A file the person picked: its name, its size when the system tells it, and a way to read it as text. */
 export interface PickedFile {
   name: string;
-  text: string;
+  /** Bytes; null when the system does not say. */
+  size: number | null;
+  /** Its content as UTF-8 text; rejects when it cannot be read. */
+  text(): Promise<string>;
 }
 
 /**
- * Lets the person pick one file (the system's document picker, a file input in a browser) and
- * reads it as text; null when they picked none. Rejects when the file cannot be read.
+ * Lets the person pick one file (the system's document picker, a file input in a browser); null
+ * when they picked none. Rejects when the picker fails.
  */
 export type PickTextFile = (options: { mimeTypes: readonly string[]; extensions: readonly string[] }) => Promise<PickedFile | null>;
 
@@ -171,4 +174,6 @@ export interface ReportOutput {
   /** What the screen says it does. */
   hint: string;
   output(html: string, fileName: string): Promise<void>;
+  /** Lets go of what the last report left behind (the web's print frame), when its screen closes. */
+  clear(): void;
 }
