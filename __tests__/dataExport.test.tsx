@@ -11,7 +11,7 @@ import { useGamificationStore } from "@/store/useGamificationStore";
 import { useMoodStore } from "@/store/useMoodStore";
 import { APP_DIR } from "@/testing/app";
 import { moodEntry } from "@/testing/moodEntry";
-import { sqliteDevice as Storage } from "@/testing/sqliteMock";
+import { sqliteDevice as Storage, sqliteFailures } from "@/testing/sqliteMock";
 import { storedJournal, storedState } from "@/testing/storedState";
 
 jest.mock("@/services/platform/confirm", () => ({ askToConfirm: jest.fn() }));
@@ -85,6 +85,19 @@ describe("the export screen", () => {
     expect(rows).toHaveLength(3);
     expect(rows[1]).toMatch(/;novo$/);
     expect(rows[2]).toContain(";cansada;");
+  });
+
+  it("makes no backup while a change waits to be written, and says why", async () => {
+    await openExport();
+    sqliteFailures.write = new Error("disk full");
+    try {
+      await act(() => useMoodStore.getState().addEntry(moodEntry({ id: "à espera" })));
+      await press("Salvar backup");
+      expect(await within(screen.getByTestId("backup-status")).findByText(/^Há um registro que o aparelho ainda não guardou/)).toBeTruthy();
+      expect(saveTextFile).not.toHaveBeenCalled();
+    } finally {
+      sqliteFailures.write = null;
+    }
   });
 
   it("says so when the file cannot be handed over, and never that it is ready", async () => {
