@@ -127,7 +127,7 @@ describe("restoring from a backup", () => {
     await press("Restaurar este backup");
     await waitFor(() => expect(ids()).toEqual(["outro-2", "outro-1"]));
     expect(useGamificationStore.getState().pet.level).toBe(4);
-    expect(await within(screen.getByTestId("restore-status")).findByText(/^Backup restaurado\./)).toBeTruthy();
+    expect(await within(screen.getByTestId("restore-status")).findByText(/^Backup restaurado\. Os dados que estavam neste aparelho foram guardados à parte/)).toBeTruthy();
     const { keptAside } = await storedPatientData();
     expect(keptAside.filter(([key]) => key.startsWith("mood-storage.backup-")).map(([, text]) => text)).toEqual([before]);
     expect(await within(screen.getByTestId("kept-aside")).findByText("Diário de humor")).toBeTruthy();

@@ -34,6 +34,7 @@ export const RESTORE_REFUSALS = {
 
 export const RESTORE_TEXTS = {
   done: "Backup restaurado. Os dados que estavam neste aparelho foram guardados à parte e aparecem em “Cópias guardadas à parte”.",
+  doneOnEmpty: "Backup restaurado. Este aparelho não tinha dados antes, então não havia nada a guardar à parte.",
   notReady: "Seus registros não puderam ser abertos agora, então nada foi restaurado. Tente de novo em instantes.",
   failed:
     "A restauração não foi concluída. Tente de novo em instantes; o que estava neste aparelho foi guardado à parte antes de qualquer mudança.",

@@ -173,8 +173,8 @@ test.describe("the patient owns the journal", () => {
     await button(page, "Restaurar este backup").scrollIntoViewIfNeeded();
     await shot("restore-preview");
     await button(page, "Restaurar este backup").click();
-    await expect(page.getByText(/^Backup restaurado\./)).toBeVisible();
     // The erased device held nothing to keep aside.
+    await expect(page.getByText("Backup restaurado. Este aparelho não tinha dados antes, então não havia nada a guardar à parte.")).toBeVisible();
     await expect(page.getByText("Nenhuma cópia guardada à parte.")).toBeVisible();
     await shot("restore-done");
 

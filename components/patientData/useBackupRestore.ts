@@ -5,7 +5,7 @@ import { useCallback, useState } from "react";
 
 import { PROGRESS, RESTORE_REFUSALS, RESTORE_TEXTS } from "@/constants/dataOwnership";
 import { pickTextFile } from "@/services/platform/filePicking";
-import { readStoredValue, restorePatientData, whenPatientDataReady } from "@/store";
+import { readStoredValue, restorePatientData, storedPatientData, whenPatientDataReady } from "@/store";
 import { pauseForApp } from "@/store/pause";
 
 import { BACKUP_EXTENSION, BACKUP_MIME_TYPE, inspectBackup, readBackup, type BackupSummary } from "./backupFile";
@@ -88,14 +88,17 @@ export function useBackupRestore(work: Work, { onRestored }: { onRestored?: () =
     const chosen = preview;
     await work.run(PROGRESS.restoring, async () => {
       if (!(await whenPatientDataReady())) return { ok: false, text: RESTORE_TEXTS.notReady };
+      let heldData: boolean;
       try {
+        // What the device holds is kept aside by the restore; a device that holds nothing keeps nothing aside.
+        heldData = Object.values((await storedPatientData()).values).some((value) => value !== null);
         await restorePatientData(chosen.values);
       } catch {
         return { ok: false, text: RESTORE_TEXTS.failed };
       }
       setPreview(null);
       onRestored?.();
-      return { ok: true, text: RESTORE_TEXTS.done };
+      return { ok: true, text: heldData ? RESTORE_TEXTS.done : RESTORE_TEXTS.doneOnEmpty };
     }, RESTORE_SOURCE);
   }, [preview, work, onRestored]);
 
