@@ -16,6 +16,10 @@ const DEVICE_MODULES = [
   "expo-linking",
   "expo-notifications",
   "react-native-quick-crypto",
+  "expo-file-system",
+  "expo-sharing",
+  "expo-print",
+  "expo-document-picker",
   "@react-native-async-storage/async-storage",
 ].map((name) => ({
   name,
@@ -23,7 +27,7 @@ const DEVICE_MODULES = [
 }));
 const DEVICE_PATTERNS = [
   {
-    group: ["expo-sqlite/*", "expo-secure-store/*", "expo-audio/*"],
+    group: ["expo-sqlite/*", "expo-secure-store/*", "expo-audio/*", "expo-file-system/*"],
     message: "Device modules live behind a contract in services/platform/; import the adapter instead.",
   },
 ];

@@ -146,14 +146,12 @@ describe("mood history", () => {
     expect(levelsShown()).toEqual(["Muito bem", "Bem", "Ok"]);
   });
 
-  it("pressing a card announces that editing is not available", async () => {
+  it("pressing a card opens that entry for correction", async () => {
     useMoodStore.setState({ entries: [entry("a", new Date(), 2)], todayEntry: null });
     await renderRouter(APP_DIR, { initialUrl: "/mood/history" });
     await fireEvent.press(await screen.findByRole("button", { name: /Mal/ }));
-    expect(showAlert).toHaveBeenCalledWith(
-      "Em desenvolvimento",
-      "A edição de registros estará disponível em uma próxima versão.",
-    );
-    expect(screen).toHavePathname("/mood/history");
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen).toHavePathname("/mood/entry/a");
+    expect(await screen.findByText("Como você estava se sentindo?")).toBeTruthy();
   });
 });

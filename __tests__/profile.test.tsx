@@ -77,7 +77,7 @@ describe("profile", () => {
     expect(screen).toHavePathname(pathname);
   });
 
-  it.each(["Privacidade", "Exportar dados", "Compartilhar com terapeuta"])(
+  it.each(["Privacidade"])(
     "%s shows the unavailable alert and stays",
     async (title) => {
       await openProfile();
@@ -89,6 +89,16 @@ describe("profile", () => {
       expect(screen).toHavePathname("/profile");
     },
   );
+
+  it.each([
+    ["Exportar dados", "Baixe seu histórico", "/data-export"],
+    ["Compartilhar com terapeuta", "Envie relatórios", "/therapist-report"],
+  ])("%s (%s) opens its screen", async (title, subtitle, path) => {
+    await openProfile();
+    await fireEvent.press(screen.getByRole("button", { name: new RegExp(`${title}.*${subtitle}`) }));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen).toHavePathname(path);
+  });
 
   it("Plano de crise opens the crisis screen", async () => {
     await openProfile();

@@ -72,6 +72,9 @@ function RootStack() {
       <Stack.Screen name="professional-mfa" />
       <Stack.Screen name="professional-material/[id]" />
       <Stack.Screen name="mood/history" options={{ title: "Histórico de Humor" }} />
+      <Stack.Screen name="mood/entry/[id]" options={{ title: "Editar registro" }} />
+      <Stack.Screen name="data-export" options={{ title: "Exportar dados" }} />
+      <Stack.Screen name="therapist-report" options={{ title: "Compartilhar com terapeuta" }} />
       <Stack.Screen name="exercises/index" options={{ title: "Exercícios" }} />
       <Stack.Screen name="exercises/[id]" options={{ title: "Exercício" }} />
       <Stack.Screen name="crisis" options={{ title: "Plano de Crise" }} />

@@ -328,6 +328,37 @@ for (const { contrast, colorScheme, title } of LOOKS) {
         await scan(page, testInfo, `patient-${install}-appearance`);
       });
 
+      test(`the patient's own data, ${install}`, async ({ page, visit }, testInfo) => {
+        await seed(page);
+        page.on("dialog", (dialog) => void dialog.dismiss());
+        if (install === "data") {
+          await visit("/mood/history");
+          await button(page, /^Bem /).first().click();
+          await expect(heading(page, "Como você estava se sentindo?")).toBeVisible();
+          await scan(page, testInfo, `patient-${install}-entry-edit`);
+        } else {
+          await visit("/mood/entry/nao-existe");
+          await expect(heading(page, "Registro não encontrado")).toBeVisible();
+          await scan(page, testInfo, `patient-${install}-entry-not-found`);
+        }
+
+        await visit("/data-export");
+        await expect(page.getByText("Nenhuma cópia guardada à parte.")).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-data-export`);
+        await button(page, "Apagar todos os meus dados").click();
+        await expect(heading(page, "Antes de apagar")).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-data-export-erase`);
+
+        await visit("/therapist-report");
+        await expect(page.getByTestId("report-preview")).toBeVisible();
+        await page.getByRole("switch", { name: "Incluir anotações" }).click();
+        await expect(page.getByRole("switch", { name: "Incluir anotações" })).toHaveAttribute("aria-checked", "true");
+        // With the printed report's frame in the page too.
+        await button(page, "Imprimir ou salvar em PDF").click();
+        await expect(page.frameLocator("iframe[data-report]").locator("h1")).toHaveText("Relatório de humor");
+        await scan(page, testInfo, `patient-${install}-therapist-report`);
+      });
+
       test(`exercise runner, ${install}`, async ({ page, visit }, testInfo) => {
         await seed(page);
         await visit("/exercises/1");

@@ -72,7 +72,7 @@ test.describe("mood journal", () => {
     await expect.poll(() => pathnameOf(page)).toBe("/mood/history");
   });
 
-  test("history cards and the settings rows still to come announce what is not available yet", async ({ page, visit, shot }) => {
+  test("the settings rows not offered yet announce it; a history card opens its entry", async ({ page, visit, shot }) => {
     await visit("/mood/history");
     await expect(page.getByText("Nenhum registro ainda")).toBeVisible();
     await shot("history-empty");
@@ -82,13 +82,13 @@ test.describe("mood journal", () => {
     await expect(page).not.toHaveURL(/\/mood$/);
 
     await visit("/mood/history");
-    const message = await alertOf(page, () => button(page, /^Muito bem /).click());
-    expect(message).toBe("Em desenvolvimento\n\nA edição de registros estará disponível em uma próxima versão.");
-    await expect.poll(() => pathnameOf(page)).toBe("/mood/history");
+    await button(page, /^Muito bem /).click();
+    await expect(page.getByText("Como você estava se sentindo?")).toBeVisible();
+    await expect.poll(() => pathnameOf(page)).toMatch(/^\/mood\/entry\//);
 
     await visit("/profile");
     // "Notificações" and "Aparência" open their screens (appearance.e2e.ts).
-    for (const row of ["Privacidade", "Exportar dados"]) {
+    for (const row of ["Privacidade"]) {
       const text = await alertOf(page, () => button(page, new RegExp(`^${row} `)).click());
       expect(text).toBe("Em desenvolvimento\n\nEsta configuração ainda não faz parte da APK de teste.");
     }

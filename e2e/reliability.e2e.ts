@@ -430,6 +430,27 @@ test.describe("odd route ids", () => {
     });
   });
 
+  test("an entry address with an id the journal does not hold shows that it is not found, and changes nothing", async ({ page, visit }) => {
+    const kept = moodEntry({ at: new Date(), level: 4, notes: "fica como está" });
+    await seedPreviousVersion(page, { [MOOD_STORAGE_KEY]: moodStorage([kept], kept) });
+    await visit("/mood/history");
+    await expect(button(page, /^Bem /)).toBeVisible();
+    await sweep("entry ids", ODD_SEGMENTS, async (segment) => {
+      await openInApp(page, "/mood/history");
+      await expect(button(page, /^Bem /)).toBeVisible({ timeout: 3000 });
+      await openInApp(page, `/mood/entry/${segment}`);
+      await expect(heading(page, "Registro não encontrado")).toBeVisible({ timeout: 3000 });
+    });
+    await sweep("entry ids by page load", RAW_SEGMENTS, async (segment) => {
+      await visit(`/mood/entry/${segment}`);
+      await expect(heading(page, "Registro não encontrado")).toBeVisible({ timeout: 5000 });
+    });
+    // The journal's own entry still opens, and nothing was written over it.
+    await visit(`/mood/entry/${encodeURIComponent(kept.id)}`);
+    await expect(page.getByLabel("Notas (opcional)")).toHaveValue("fica como está");
+    expect((await storedJson(page, MOOD_STORAGE_KEY)).state.entries).toEqual([kept]);
+  });
+
   test("signed out, a material address with any id leads to the sign-in", async ({ page, visit }) => {
     await visit("/");
     await expect(page.getByText("Acesso profissional")).toBeVisible();

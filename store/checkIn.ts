@@ -18,14 +18,15 @@ export interface CheckInInput {
   activities: readonly string[];
 }
 
-export function buildMoodEntry(input: CheckInInput, now: Date, id: string = generateId(now.getTime())): MoodEntry {
+/**
+ * The fields a check-in's choices make of an entry: the level's face and label, the note and
+ * the lists as chosen, and whether it is "detailed". A new entry and a corrected one both take them.
+ */
+export function checkInFields(input: CheckInInput) {
   const face = moodFaceOf(input.moodLevel);
   // Kept as typed; only an oversized paste is cut (the field itself stops at the same length).
   const notes = input.notes.slice(0, MAX_NOTE_LENGTH);
-  const time = now.toISOString();
   return {
-    id,
-    patientId: "local",
     moodLevel: input.moodLevel,
     moodEmoji: face.emoji,
     moodLabel: face.label,
@@ -34,6 +35,23 @@ export function buildMoodEntry(input: CheckInInput, now: Date, id: string = gene
     triggers: [...input.triggers],
     activities: [...input.activities],
     entryType: entryTypeOf({ triggers: input.triggers, activities: input.activities, notes }),
+  } satisfies Partial<MoodEntry>;
+}
+
+export function buildMoodEntry(input: CheckInInput, now: Date, id: string = generateId(now.getTime())): MoodEntry {
+  const time = now.toISOString();
+  const { moodLevel, moodEmoji, moodLabel, intensity, notes, triggers, activities, entryType } = checkInFields(input);
+  return {
+    id,
+    patientId: "local",
+    moodLevel,
+    moodEmoji,
+    moodLabel,
+    intensity,
+    notes,
+    triggers,
+    activities,
+    entryType,
     entryTime: time,
     createdAt: time,
   };

@@ -209,6 +209,12 @@ export function primeStats(entries: readonly MoodEntry[]): void {
   streakOf(summarise(entries).newestFirst, new Date());
 }
 
+/** The entry made last (by `createdAt`), or null without entries: a pass over the entries at most once per list. */
+export function latestEntry<E extends MoodEntry>(entries: readonly E[]): E | null {
+  if (entries.length === 0) return null;
+  return summarise(entries).newestFirst[0] as E;
+}
+
 /** The mean level alone, for screens that show no streak (a pass over the entries at most once per list). */
 export function averageLevel(entries: readonly MoodEntry[]): number {
   return entries.length === 0 ? 0 : summarise(entries).sum / entries.length;

@@ -21,6 +21,13 @@ function loadStores() {
     status: () => import("@/store/persistence").PatientDataStatus;
     /** The copy of AppState this start of the app listens to. */
     appState: typeof import("react-native").AppState;
+    /** The whole-data operations of this start of the app (backups, restores, erasing). */
+    data: {
+      stored: typeof import("@/store").storedPatientData;
+      restore: typeof import("@/store").restorePatientData;
+      read: typeof import("@/store").readStoredValue;
+      erase: typeof import("@/store").erasePatientData;
+    };
   };
   jest.isolateModules(() => {
     loaded = {
@@ -40,6 +47,12 @@ function loadStores() {
       recordCheckIn: require("@/store/checkIn").recordCheckIn,
       status: () => usePatientDataStatus.getState().status,
       appState: require("react-native").AppState,
+      data: {
+        stored: require("@/store").storedPatientData,
+        restore: require("@/store").restorePatientData,
+        read: require("@/store").readStoredValue,
+        erase: require("@/store").erasePatientData,
+      },
     };
   });
   return { stores: loaded, helpers };

@@ -21,3 +21,15 @@ export function isPreviousLocalDay(date: Date, reference: Date): boolean {
 }
 
 export { DAY_MS };
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** The local calendar date of an instant as shown in Brazil: "25/12/2026". */
+export function localDateText(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** The local time of day of an instant, 24-hour: "08:05". */
+export function localTimeText(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}

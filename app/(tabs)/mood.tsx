@@ -1,17 +1,15 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import { StyleSheet, Text, View } from "react-native";
 
+import { CheckInDetails } from "@/components/mood/CheckInDetails";
+import { IntensityPicker } from "@/components/mood/IntensityPicker";
 import { MoodSelector } from "@/components/mood/MoodSelector";
 import { useCheckInDraft } from "@/components/mood/useCheckInDraft";
-import { Button, Chip, Input, Loading, Pressable, Screen, useTheme, useThemedStyles } from "@/components/ui";
-import { COMMON_ACTIVITIES, COMMON_TRIGGERS, MOOD_LEVELS } from "@/constants/catalogues";
-import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
-import { isWeb } from "@/services/platform/isWeb";
-import { MAX_NOTE_LENGTH } from "@/store/checkIn";
+import { Button, Loading, Screen, useTheme, useThemedStyles } from "@/components/ui";
+import { MOOD_LEVELS } from "@/constants/catalogues";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useMoodStore } from "@/store/useMoodStore";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
-
-const INTENSITIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
 const timeFormat = new Intl.DateTimeFormat("pt-BR", { hour: "2-digit", minute: "2-digit" });
 
@@ -81,49 +79,13 @@ export default function MoodScreen() {
         </Text>
         <Text style={styles.subtitle}>Selecione os fatores que contribuíram</Text>
 
-        <Text accessibilityRole="header" style={styles.section}>
-          Gatilhos
-        </Text>
-        <View style={styles.chips}>
-          {COMMON_TRIGGERS.map((label) => (
-            <Chip
-              key={label}
-              label={label}
-              selected={triggers.includes(label)}
-              onPress={() => draft.toggleTrigger(label)}
-              style={styles.chip}
-            />
-          ))}
-        </View>
-
-        <Text accessibilityRole="header" style={styles.section}>
-          Atividades recentes
-        </Text>
-        <View style={styles.chips}>
-          {COMMON_ACTIVITIES.map((label) => (
-            <Chip
-              key={label}
-              label={label}
-              selected={activities.includes(label)}
-              onPress={() => draft.toggleActivity(label)}
-              style={styles.chip}
-            />
-          ))}
-        </View>
-
-        <Text accessibilityRole="header" style={styles.section}>
-          Notas (opcional)
-        </Text>
-        <Input
-          accessibilityLabel="Notas (opcional)"
-          value={notes}
-          onChangeText={draft.setNotes}
-          placeholder="Como você está se sentindo? O que está pensando?"
-          multiline
-          numberOfLines={4}
-          maxLength={MAX_NOTE_LENGTH}
-          textAlignVertical="top"
-          style={styles.notes}
+        <CheckInDetails
+          triggers={triggers}
+          onToggleTrigger={draft.toggleTrigger}
+          activities={activities}
+          onToggleActivity={draft.toggleActivity}
+          notes={notes}
+          onChangeNotes={draft.setNotes}
         />
 
         <View style={styles.actions}>
@@ -145,29 +107,7 @@ export default function MoodScreen() {
       </View>
       {moodLevel !== null ? (
         <>
-          <Text style={styles.intensityLabel}>{`Intensidade: ${intensity}/10`}</Text>
-          <View style={styles.intensities}>
-            {INTENSITIES.map((value) => {
-              const selected = value === intensity;
-              return (
-                <Pressable
-                  key={value}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Intensidade ${value}`}
-                  accessibilityState={{ selected }}
-                  {...(isWeb ? ({ "aria-pressed": selected } as object) : null)}
-                  onPress={() => draft.setIntensity(value)}
-                  style={({ pressed }) => [
-                    styles.intensity,
-                    selected && styles.intensitySelected,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={[styles.intensityText, selected && styles.intensityTextSelected]}>{value}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <IntensityPicker intensity={intensity} onSelect={draft.setIntensity} />
           <Button title="Continuar" fullWidth onPress={() => showStep("triggers")} style={styles.continue} />
         </>
       ) : null}
@@ -192,44 +132,7 @@ const makeStyles = (colors: Palette) =>
     },
     subtitle: { marginTop: SPACING.sm, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500, textAlign: "center" },
     selector: { marginTop: SPACING.xxxl },
-    intensityLabel: {
-      marginTop: SPACING.xxxl,
-      fontSize: TYPOGRAPHY.sizes.lg,
-      fontWeight: TYPOGRAPHY.weights.semibold,
-      color: colors.gray800,
-      textAlign: "center",
-    },
-    // Ten in a row on a phone; a narrow window (a large zoom) wraps them onto more rows.
-    intensities: {
-      flexDirection: "row",
-      flexWrap: "wrap",
-      justifyContent: "space-between",
-      rowGap: SPACING.sm,
-      marginTop: SPACING.md,
-    },
-    intensity: {
-      width: 30,
-      height: 30,
-      borderRadius: RADIUS.full,
-      alignItems: "center",
-      justifyContent: "center",
-      backgroundColor: colors.gray100,
-    },
-    intensitySelected: { backgroundColor: colors.primary },
-    intensityText: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray600 },
-    intensityTextSelected: { color: colors.onAccent },
-    pressed: { opacity: 0.7 },
     continue: { marginTop: SPACING.xxxl },
-    section: {
-      marginTop: SPACING.xxl,
-      marginBottom: SPACING.md,
-      fontSize: TYPOGRAPHY.sizes.lg,
-      fontWeight: TYPOGRAPHY.weights.semibold,
-      color: colors.gray800,
-    },
-    chips: { flexDirection: "row", flexWrap: "wrap" },
-    chip: { marginRight: SPACING.sm, marginBottom: SPACING.sm },
-    notes: { minHeight: 96 },
     actions: { flexDirection: "row", marginTop: SPACING.xl },
     action: { flex: 1 },
     actionGap: { marginLeft: SPACING.md },

@@ -110,8 +110,13 @@ export default function ProfileScreen() {
     { icon: "🔒", title: "Privacidade", subtitle: "Seus dados", onPress: announceSetting },
   ];
   const accountRows: Row[] = [
-    { icon: "📊", title: "Exportar dados", subtitle: "Baixe seu histórico", onPress: announceSetting },
-    { icon: "📤", title: "Compartilhar com terapeuta", subtitle: "Envie relatórios", onPress: announceSetting },
+    { icon: "📊", title: "Exportar dados", subtitle: "Baixe seu histórico", onPress: () => router.push("/data-export") },
+    {
+      icon: "📤",
+      title: "Compartilhar com terapeuta",
+      subtitle: "Envie relatórios",
+      onPress: () => router.push("/therapist-report"),
+    },
     {
       icon: "🏥",
       title: "Plano de crise",

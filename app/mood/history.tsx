@@ -1,24 +1,26 @@
+import { useRouter } from "expo-router";
 import { useCallback, useMemo } from "react";
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 
 import { MoodEntryCard } from "@/components/mood/MoodEntryCard";
 import { Loading, Screen, useThemedStyles } from "@/components/ui";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
-import { showAlert } from "@/services/platform/alert";
 import { averageLevel, formatAverage } from "@/store/moodStats";
 import type { MoodEntry } from "@/store/types";
 import { useMoodStore } from "@/store/useMoodStore";
 import { usePatientDataStatus } from "@/store/usePatientDataStatus";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
 
-const announceEditing = () =>
-  showAlert("Em desenvolvimento", "A edição de registros estará disponível em uma próxima versão.");
-
 const keyOf = (entry: MoodEntry) => entry.id;
 
-const renderEntry: ListRenderItem<MoodEntry> = ({ item }) => (
-  <MoodEntryCard entry={item} onPress={announceEditing} />
-);
+/** A card that opens its entry for correction. */
+function HistoryCard({ entry }: { entry: MoodEntry }) {
+  const router = useRouter();
+  const open = useCallback(() => router.push({ pathname: "/mood/entry/[id]", params: { id: entry.id } }), [router, entry.id]);
+  return <MoodEntryCard entry={entry} onPress={open} />;
+}
+
+const renderEntry: ListRenderItem<MoodEntry> = ({ item }) => <HistoryCard entry={item} />;
 
 function Separator() {
   const styles = useThemedStyles(makeStyles);

@@ -199,3 +199,59 @@ export interface LockPlace {
   /** Keeps the data key (base64), or removes it (null). */
   writeDeviceKey(key: string | null): Promise<void>;
 }
+
+/** What a two-button confirmation offers: the texts of its buttons, and whether going on destroys something. */
+export interface ConfirmOptions {
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** Drawn as a destructive action where the system has such a look (iOS). */
+  destructive?: boolean;
+}
+
+/** A system dialog with a title, a message and two buttons; true when the person chose to go on. */
+export type AskToConfirm = (title: string, message: string, options: ConfirmOptions) => Promise<boolean>;
+
+/** A file for the person to keep: its name, its type and its text in parts (written one after another). */
+export interface TextFile {
+  name: string;
+  mimeType: string;
+  /** iOS's type identifier ("public.json"), where the share sheet should know it. */
+  uti?: string;
+  parts: readonly string[];
+}
+
+/**
+ * Hands a file to the person: written to the app's cache and offered in the system's share sheet
+ * (save to Files or Drive, send it to oneself) on a phone, downloaded in a browser. Resolves once
+ * it has been handed over (the share sheet closed); rejects when it could not be.
+ */
+export type SaveTextFile = (file: TextFile) => Promise<void>;
+
+/** A file the person picked: its name, its size when the system tells it, and a way to read it as text. */
+export interface PickedFile {
+  name: string;
+  /** Bytes; null when the system does not say. */
+  size: number | null;
+  /** Its content as UTF-8 text; rejects when it cannot be read. */
+  text(): Promise<string>;
+}
+
+/**
+ * Lets the person pick one file (the system's document picker, a file input in a browser); null
+ * when they picked none. Rejects when the picker fails.
+ */
+export type PickTextFile = (options: { mimeTypes: readonly string[]; extensions: readonly string[] }) => Promise<PickedFile | null>;
+
+/**
+ * Turns a report (a whole HTML document) into what the person can hand on: a PDF offered in the
+ * share sheet on a phone, the browser's print dialog (where it can be saved as PDF) on the web.
+ */
+export interface ReportOutput {
+  /** The words of the button that does it. */
+  actionLabel: string;
+  /** What the screen says it does. */
+  hint: string;
+  output(html: string, fileName: string): Promise<void>;
+  /** Lets go of what the last report left behind (the web's print frame), when its screen closes. */
+  clear(): void;
+}

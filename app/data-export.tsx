@@ -1,0 +1,125 @@
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { saveBackup, saveJournalCsv } from "@/components/patientData/dataFiles";
+import { EraseAllData } from "@/components/patientData/EraseAllData";
+import { KeptAsideList } from "@/components/patientData/KeptAsideList";
+import { RestorePreviewCard } from "@/components/patientData/RestorePreviewCard";
+import { RESTORE_SOURCE, useBackupRestore } from "@/components/patientData/useBackupRestore";
+import { KEPT_ASIDE_SOURCE, useKeptAside } from "@/components/patientData/useKeptAside";
+import { useWork } from "@/components/patientData/useWork";
+import { WorkStatus } from "@/components/patientData/WorkStatus";
+import { Button, Card, Screen, useThemedStyles } from "@/components/ui";
+import { KEPT_ASIDE_TEXTS, PROGRESS } from "@/constants/dataOwnership";
+import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
+import { useMoodStore } from "@/store/useMoodStore";
+import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export default function DataExportScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const goBack = useGoBack(PATIENT_HOME);
+  const work = useWork();
+  const keptAside = useKeptAside(work);
+  const restore = useBackupRestore(work, { onRestored: () => void keptAside.refresh() });
+  const entryCount = useMoodStore((state) => state.entries.length);
+  const { busy } = work;
+
+  return (
+    <Screen
+      title="Exportar dados"
+      back={{ onPress: goBack, label: "Voltar para a tela anterior" }}
+      preset="scroll"
+      scrollProps={{ contentContainerStyle: styles.content }}
+    >
+      <Text style={styles.intro}>
+        Seus registros ficam só neste aparelho. Aqui você leva uma cópia com você, traz seus dados de outro aparelho ou apaga tudo.
+      </Text>
+
+      <Section title="Backup completo">
+        <Card variant="outlined">
+          <Text style={styles.text}>
+            Um arquivo com tudo o que o Calivra guarda para você: diário, sequência, conquistas, pet e configurações. Guarde-o
+            em um lugar seguro; com ele você restaura seus dados neste ou em um novo aparelho.
+          </Text>
+          <Button title="Salvar backup" fullWidth disabled={busy} onPress={() => void work.run(PROGRESS.backup, () => saveBackup(), "backup")} style={styles.action} />
+          <WorkStatus work={work} from="backup" testID="backup-status" />
+        </Card>
+      </Section>
+
+      <Section title="Planilha do diário">
+        <Card variant="outlined">
+          <Text style={styles.text}>
+            Seus registros de humor em uma planilha (CSV), uma linha por registro, para abrir no Excel, no Google Planilhas ou no
+            LibreOffice.
+          </Text>
+          <Button
+            title="Exportar planilha (CSV)"
+            variant="outline"
+            fullWidth
+            disabled={busy}
+            onPress={() => void work.run(PROGRESS.csv, () => saveJournalCsv(), "csv")}
+            style={styles.action}
+          />
+          <WorkStatus work={work} from="csv" testID="csv-status" />
+        </Card>
+      </Section>
+
+      <Section title="Restaurar de um backup">
+        <Card variant="outlined">
+          <Text style={styles.text}>
+            Escolha um arquivo de backup do Calivra. Antes de qualquer mudança, mostramos o que ele tem e o que vai acontecer.
+          </Text>
+          <Button title="Escolher arquivo de backup" variant="outline" fullWidth disabled={busy} onPress={() => void restore.pick()} style={styles.action} />
+          <WorkStatus work={work} from={RESTORE_SOURCE} testID="restore-status" />
+        </Card>
+        {restore.preview ? (
+          <RestorePreviewCard
+            preview={restore.preview}
+            currentEntries={entryCount}
+            busy={busy}
+            onConfirm={() => void restore.confirm()}
+            onCancel={restore.cancel}
+          />
+        ) : null}
+      </Section>
+
+      <Section title="Cópias guardadas à parte">
+        <Text style={[styles.text, styles.below]}>{KEPT_ASIDE_TEXTS.intro}</Text>
+        <KeptAsideList items={keptAside.items} busy={busy} onSave={(key) => void keptAside.save(key)} onRemove={(key) => void keptAside.remove(key)} />
+        <WorkStatus work={work} from={KEPT_ASIDE_SOURCE} testID="kept-aside-status" />
+      </Section>
+
+      <Section title="Apagar todos os meus dados">
+        <EraseAllData disabled={busy} onErased={() => void keptAside.refresh()} />
+      </Section>
+    </Screen>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    content: { padding: SPACING.lg, paddingBottom: SPACING.huge },
+    intro: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray600, lineHeight: 20 },
+    section: { marginTop: SPACING.xxl },
+    sectionTitle: {
+      marginBottom: SPACING.md,
+      fontSize: TYPOGRAPHY.sizes.lg,
+      fontWeight: TYPOGRAPHY.weights.semibold,
+      color: colors.gray900,
+    },
+    text: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray600, lineHeight: 20 },
+    below: { marginBottom: SPACING.md },
+    action: { marginTop: SPACING.lg },
+  });
