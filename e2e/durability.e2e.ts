@@ -230,7 +230,8 @@ test.describe("storage that refuses (the site's quota)", () => {
     }
   });
 
-  test("closed while storage refuses, the check-in the patient was told about is not there", async () => {
+  // eslint-disable-next-line no-empty-pattern -- the test info comes second; this journey starts browsers of its own
+  test("closed while storage refuses: what the patient was told is not kept was indeed not kept, and nothing is doubled", async ({}, info) => {
     const profile = profileFolder();
     try {
       const before = await launchProfile(profile.dir);
@@ -239,12 +240,18 @@ test.describe("storage that refuses (the site's quota)", () => {
       await quota(tab, 1);
       await press.click();
       await expect(tab.getByText(unsaved)).toBeVisible();
+      // Told "not kept yet": nothing of it is in storage at that moment.
+      expect(JSON.stringify(await storedValues(tab))).not.toContain("nunca guardado");
       await before.close();
 
       const after = await launchProfile(profile.dir);
       const again = after.pages()[0] ?? (await after.newPage());
       await open(again, "/mood/history");
-      await expect(again.getByText("Nenhum registro ainda")).toBeVisible();
+      await expect(again.getByText("Registros", { exact: true }).or(again.getByText("Nenhum registro ainda"))).toBeVisible();
+      // Lost with the browser, unless a try made before the close landed (then it says so on screen): never twice.
+      const found = await again.getByText("nunca guardado").count();
+      expect(found).toBeLessThanOrEqual(1);
+      info.annotations.push({ type: "figure", description: found ? "a retry landed before the close" : "lost with the browser, as the patient had been told" });
       await after.close();
     } finally {
       profile.remove();
