@@ -69,6 +69,7 @@ describe("profile", () => {
   it.each([
     ["Notificações", "/settings/notifications"],
     ["Aparência", "/settings/appearance"],
+    ["Privacidade", "/settings/privacy"],
   ])("%s opens its screen", async (title, pathname) => {
     await openProfile();
     await fireEvent.press(screen.getByRole("button", { name: new RegExp(title) }));
@@ -77,7 +78,7 @@ describe("profile", () => {
     expect(screen).toHavePathname(pathname);
   });
 
-  it.each(["Privacidade", "Exportar dados", "Compartilhar com terapeuta"])(
+  it.each(["Exportar dados", "Compartilhar com terapeuta"])(
     "%s shows the unavailable alert and stays",
     async (title) => {
       await openProfile();

@@ -207,4 +207,29 @@ describe("the app lock", () => {
     expect([...data.items.keys()]).toEqual(["professional.tcc.favorites.v1"]);
     expect(secure.size).toBe(0);
   });
+
+  it("a forgotten secret after the lock came back over an open journal: erasing empties memory too, nothing returns", async () => {
+    const data = memoryStorage();
+    const secure = new Map<string, string>();
+    const app = await start(data, secure);
+    await app.started;
+    app.journal.getState().add(NOTE);
+    await app.lock.turnOn("1234", "pin");
+    // A change not yet written when the lock covers again.
+    app.journal.getState().add("ainda em memória");
+    app.lock.lockNow();
+
+    await app.lock.eraseEverything();
+    expect(app.lock.useLock.getState().status).toBe("off");
+    expect(app.journal.getState().notes).toEqual([]);
+    await app.persistence.settle();
+    expect(everything(data)).not.toContain(NOTE);
+    expect(everything(data)).not.toContain("ainda em memória");
+
+    // The next start finds an empty journal, stored plain.
+    const next = await start(data, secure);
+    expect(next.lock.useLock.getState().status).toBe("off");
+    await next.started;
+    expect(next.journal.getState().notes).toEqual([]);
+  });
 });

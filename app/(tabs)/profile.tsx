@@ -107,7 +107,7 @@ export default function ProfileScreen() {
       subtitle: appearanceLabel(theme),
       onPress: () => router.push("/settings/appearance"),
     },
-    { icon: "🔒", title: "Privacidade", subtitle: "Seus dados", onPress: announceSetting },
+    { icon: "🔒", title: "Privacidade", subtitle: "Seus dados", onPress: () => router.push("/settings/privacy") },
   ];
   const accountRows: Row[] = [
     { icon: "📊", title: "Exportar dados", subtitle: "Baixe seu histórico", onPress: announceSetting },

@@ -28,7 +28,7 @@ export async function duringSystemPrompt<T>(prompt: () => Promise<T>): Promise<T
 }
 
 /** Follows the app's trips to the background until the returned function is called. */
-export function relockAfterBackground({ lifecycle, isUnlocked, lockNow, relockAfterMs, now = Date.now }: RelockOptions): () => void {
+export function relockAfterBackground({ lifecycle, isUnlocked, lockNow, relockAfterMs, now = () => Date.now() }: RelockOptions): () => void {
   let leftAt: number | null = null;
   const stopLeave = lifecycle.onLeave(() => {
     // The first of several leave events (iOS: inactive, then background) counts.

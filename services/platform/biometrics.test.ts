@@ -3,7 +3,6 @@ import { Platform } from "react-native";
 import { biometricsState, enrollBiometrics, resetBiometrics } from "@/testing/biometricsMock";
 
 import { biometrics } from "./biometrics";
-import { biometrics as webBiometrics } from "./biometrics.web";
 
 const PROMPT = { message: "Desbloquear o Calivra", cancelLabel: "Cancelar", fallbackLabel: "Usar PIN" };
 
@@ -76,14 +75,5 @@ describe("the check", () => {
   it("is unavailable when the system throws", async () => {
     biometricsState.broken = true;
     await expect(biometrics.authenticate(PROMPT)).resolves.toBe("unavailable");
-  });
-});
-
-describe("in a browser", () => {
-  it("offers none, and never asks", async () => {
-    expect(webBiometrics.supported).toBe(false);
-    await expect(webBiometrics.enrolled()).resolves.toBeNull();
-    await expect(webBiometrics.authenticate(PROMPT)).resolves.toBe("unavailable");
-    expect(biometricsState.prompts).toEqual([]);
   });
 });

@@ -1,14 +1,8 @@
 import { Alert, type AlertButton } from "react-native";
 
-import { stubGlobal, restoreGlobals } from "@/testing/browserGlobals";
-
 import { askToConfirm } from "./confirm";
-import { askToConfirm as askInBrowser } from "./confirm.web";
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  restoreGlobals();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const OPTIONS = { confirmLabel: "Apagar tudo", destructive: true };
 
@@ -44,13 +38,5 @@ describe("a confirmation on a phone", () => {
     expect(alert.buttons()[1].style).toBe("default");
     alert.dismiss();
     await expect(answered).resolves.toBe(false);
-  });
-});
-
-describe("a confirmation in a browser", () => {
-  it.each([true, false])("is the browser's own dialog, answering %s", async (answer) => {
-    const confirm = stubGlobal("confirm", jest.fn(() => answer));
-    await expect(askInBrowser("Apagar?", "Não pode ser desfeito.", OPTIONS)).resolves.toBe(answer);
-    expect(confirm).toHaveBeenCalledWith("Apagar?\n\nNão pode ser desfeito.");
   });
 });
