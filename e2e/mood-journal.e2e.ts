@@ -87,8 +87,8 @@ test.describe("mood journal", () => {
     await expect.poll(() => pathnameOf(page)).toBe("/mood/history");
 
     await visit("/profile");
-    // "Notificações" and "Aparência" open their screens (appearance.e2e.ts).
-    for (const row of ["Privacidade", "Exportar dados"]) {
+    // "Notificações", "Aparência" and "Privacidade" open their screens (appearance.e2e.ts, lock.e2e.ts).
+    for (const row of ["Exportar dados"]) {
       const text = await alertOf(page, () => button(page, new RegExp(`^${row} `)).click());
       expect(text).toBe("Em desenvolvimento\n\nEsta configuração ainda não faz parte da APK de teste.");
     }

@@ -91,6 +91,17 @@ export function createPatientLock({ place, sealing, persistence, raw, dataKeys, 
     }
   }
 
+  /** Whether the lock is on, from its stored record (`text`; null for none): a record that cannot be read keeps the data locked too. */
+  async function decideFrom(text: string | null): Promise<void> {
+    record = readLockRecord(text);
+    if (!record && text === null) {
+      useLock.setState({ status: "off", kind: null });
+      return;
+    }
+    sealing.waitForKey();
+    useLock.setState({ status: "locked", kind: record?.kind ?? null, ...(await readAttempts()) });
+  }
+
   function unlockedWith(key: Uint8Array): void {
     dataKey = key;
     sealing.useKey(sealer(key, crypto), { sealWrites: true });
@@ -102,23 +113,32 @@ export function createPatientLock({ place, sealing, persistence, raw, dataKeys, 
 
     /**
      * Reads whether the lock is on, before the stores start: while it is, they wait for the
-     * secret. A record that cannot be read keeps them waiting too (nothing is shown unlocked).
+     * secret. A record that cannot be read keeps them waiting too (nothing is shown unlocked);
+     * one that cannot be reached keeps them unopened, as storage that fails does, until it can.
      */
     async prepare(): Promise<void> {
-      let text: string | null;
       try {
-        text = await place.read();
+        await decideFrom(await place.read());
       } catch {
-        // Unknown whether it is on: the stores wait, as when it is (unlock reads the record again).
-        text = "";
+        // Unknown whether it is on (on the web the record sits with the data, which cannot be
+        // opened either): the stores read nothing and are told the storage is unavailable, and
+        // the record is read again at each of their later tries.
+        let justTried = true;
+        sealing.undecided(async () => {
+          if (justTried) {
+            justTried = false;
+            return false;
+          }
+          let text: string | null;
+          try {
+            text = await place.read();
+          } catch {
+            return false;
+          }
+          await decideFrom(text);
+          return true;
+        });
       }
-      record = readLockRecord(text);
-      if (!record && text === null) {
-        useLock.setState({ status: "off", kind: null });
-        return;
-      }
-      sealing.waitForKey();
-      useLock.setState({ status: "locked", kind: record?.kind ?? null, ...(await readAttempts()) });
     },
 
     /** Tries `secret`; a wrong one counts, and the next try may have to wait. */

@@ -18,6 +18,12 @@ export interface SealedStorage {
   waitForKey(): void;
   /** Opens the storage without a key (the lock is gone): plain values only from now on. */
   release(): void;
+  /**
+   * Whether the lock is on is not known (its record could not be read): until `decide` resolves
+   * true, having read it (and called `waitForKey` or left the storage open), the storage says it
+   * is unavailable, and asks `decide` again at each later try. The stores read nothing meanwhile.
+   */
+  undecided(decide: () => Promise<boolean>): void;
   /** True while values are written sealed. */
   readonly sealing: boolean;
 }
@@ -27,6 +33,7 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
   let sealWrites = false;
   let keyArrived: Promise<void> = Promise.resolve();
   let giveKey: (() => void) | null = null;
+  let decide: (() => Promise<boolean>) | null = null;
 
   async function opened(key: string, value: string): Promise<string> {
     if (!sealer || !isSealable(key) || !isSealed(value)) return value;
@@ -43,6 +50,11 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
 
   const storage: KeyValueStorage = {
     availability: async () => {
+      const deciding = decide;
+      if (deciding) {
+        if (!(await deciding())) return "unavailable";
+        if (decide === deciding) decide = null;
+      }
       await keyArrived;
       return inner.availability();
     },
@@ -54,11 +66,13 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
     removeItem: (key) => inner.removeItem(key),
     entries: async (prefix) =>
       Promise.all((await inner.entries(prefix)).map(async ([key, value]): Promise<[string, string]> => [key, await opened(key, value)])),
-    change: async ({ set = [], remove, expect }: StorageChange) =>
+    // Not destructured in the parameters: Hermes does not compile an async arrow function whose
+    // parameter pattern holds a default.
+    change: async (change: StorageChange) =>
       inner.change({
-        set: await Promise.all(set.map(async ([key, value]) => [key, await sealed(key, value)] as const)),
-        remove,
-        expect,
+        set: await Promise.all((change.set ?? []).map(async ([key, value]) => [key, await sealed(key, value)] as const)),
+        remove: change.remove,
+        expect: change.expect,
       }),
   };
 
@@ -78,6 +92,9 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
       sealWrites = false;
       giveKey?.();
       giveKey = null;
+    },
+    undecided(next) {
+      decide = next;
     },
     waitForKey() {
       if (giveKey) return;
