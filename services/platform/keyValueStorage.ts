@@ -22,7 +22,9 @@ const asyncStorageArea: StorageArea = {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix)).sort();
     return (await AsyncStorage.multiGet(keys)).map(([key, value]): [string, string] => [key, value ?? ""]);
   },
-  change: async ({ set = [], remove = [], expect }) => {
+  change: async (change) => {
+    // Destructured in the body: Hermes does not compile a `set` (or `get`) with a default in an arrow function's parameters.
+    const { set = [], remove = [], expect } = change;
     if (expect && (await AsyncStorage.getItem(expect.key)) !== expect.value) return false;
     await AsyncStorage.multiSet(set.map(([key, value]) => [key, value]));
     await AsyncStorage.multiRemove([...remove]);

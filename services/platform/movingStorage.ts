@@ -125,11 +125,10 @@ export function createMovingStorage(
     }
   }
 
-  const keysOf = ({ set = [], remove = [], expect }: StorageChange) => [
-    ...set.map(([key]) => key),
-    ...remove,
-    ...(expect ? [expect.key] : []),
-  ];
+  // A function, not an arrow: Hermes does not compile a `set` with a default in an arrow function's parameters.
+  function keysOf({ set = [], remove = [], expect }: StorageChange): string[] {
+    return [...set.map(([key]) => key), ...remove, ...(expect ? [expect.key] : [])];
+  }
 
   return {
     async getItem(key) {

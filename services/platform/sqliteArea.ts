@@ -49,7 +49,9 @@ export function sqliteArea(open: () => Promise<SqlDatabase>): StorageArea {
       (await (await database()).getAllAsync<{ key: string; value: string | null }>(WITH_PREFIX, prefix)).map(
         ({ key, value }): [string, string] => [key, value ?? ""],
       ),
-    change: async ({ set = [], remove = [], expect }) => {
+    change: async (change) => {
+      // Destructured in the body: Hermes does not compile a `set` (or `get`) with a default in an arrow function's parameters.
+      const { set = [], remove = [], expect } = change;
       try {
         await (await database()).withExclusiveTransactionAsync(async (txn) => {
           if (expect) {
