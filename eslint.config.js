@@ -68,7 +68,7 @@ const BOUNDARIES = {
   ],
   services: [
     NO_ROUTES,
-    { regex: "^@/(components|store)(/|$)", message: "Services are below the screens and stores; they import neither." },
+    { regex: "^@/(components|store)(/|$)", message: "Services are below the screens and stores; they import neither (stored data's schemas are in schema/)." },
   ],
   platform: [
     NO_ROUTES,
@@ -86,6 +86,8 @@ const BOUNDARIES = {
     { regex: "^@/services/(?!platform/)", message: "Tokens, catalogues and helpers may use services/platform/ only." },
     { regex: "^@/components/(?!ui/icons$)", message: "Tokens, catalogues and helpers do not import widgets." },
   ],
+  // The schemas of stored data, which the stores and the services both build on.
+  schema: [{ regex: "^@/", message: "The schemas sit under the stores and the services; they import nothing of the app." }],
   routes: [],
 };
 
@@ -132,6 +134,9 @@ module.exports = defineConfig([
     rules: {
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/await-thenable": "error",
+      // Modules form layers: one that imports a module importing it back (however far round)
+      // runs against a half-loaded module. Type-only imports are not followed (no runtime effect).
+      "import/no-cycle": "error",
     },
   },
 
@@ -149,6 +154,7 @@ module.exports = defineConfig([
   },
   { files: ["store/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "store" }), ...NO_COLOUR_LITERALS } },
   { files: ["utils/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "foundations" }), ...NO_COLOUR_LITERALS } },
+  { files: ["schema/**/*.{ts,tsx}"], rules: { ...restrictImports({ zone: "schema" }), ...NO_COLOUR_LITERALS } },
   // The tokens are where colours are written.
   { files: ["constants/**/*.{ts,tsx}"], rules: restrictImports({ zone: "foundations" }) },
   {

@@ -28,9 +28,11 @@ function buildInputs() {
 const digest = crypto.createHash("sha256").update(buildInputs()).digest("hex").slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? "1.0"}-${digest}`;
 
-// Inline requires (a module's body runs when it is first used) stay off: the patient stores are
-// created by importing them at start. `npm run bench:web` measures them in a build of its own.
-if (process.env.CALIVRA_BENCH_INLINE_REQUIRES === "1") {
+// Inline requires: a module's body runs when it is first used, not when the bundle starts, which
+// shortens the work before the first screen. The patient stores start from one call in the root
+// layout (startPatientStores), which names each store, so none is created late.
+// CALIVRA_INLINE_REQUIRES=0 turns them off (the benchmark measures both).
+if (process.env.CALIVRA_INLINE_REQUIRES !== "0") {
   config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
 }
 

@@ -5,7 +5,7 @@ import { Text } from "react-native";
 import ProfessionalLayout from "@/app/(professional)/_layout";
 import ProfessionalAuthScreen from "@/app/professional-auth";
 import MfaScreen from "@/app/professional-mfa";
-import { ProfessionalAuthProvider } from "@/services/auth/ProfessionalAuthProvider";
+import { ProfessionalAuthProvider, serviceForMode } from "@/services/auth/ProfessionalAuthProvider";
 import { createMvpTestProfessionalAuthService } from "@/services/auth/mvpTestProfessionalAuthService";
 import { createSessionStore, type ProfessionalSessionStore } from "@/services/auth/sessionStore";
 import type { ProfessionalAuthService, ProfessionalSession } from "@/services/auth/types";
@@ -112,6 +112,17 @@ describe("professional sign-in", () => {
     expect(screen.getByLabelText("Código de autenticação").props.value).toBe(CODE);
     await press("Validar acesso");
     expect(screen).toHaveSegments(["(professional)"]);
+    expect(screen.getByText("Aba Painel")).toBeTruthy();
+  });
+
+  it("lets the build's test account in through the app's own service, with the code it shows", async () => {
+    await mount({ url: "/professional-auth", service: serviceForMode(appConfig.professionalAuthMode) });
+    await settle();
+    await press("Continuar");
+    expect(screen).toHavePathname("/professional-mfa");
+    const shown = screen.getByTestId("professional-test-code");
+    await fireEvent.changeText(screen.getByLabelText("Código de autenticação"), String(shown.props.children));
+    await press("Validar acesso");
     expect(screen.getByText("Aba Painel")).toBeTruthy();
   });
 

@@ -124,6 +124,17 @@ describe("chat endpoint", () => {
     expect(logLines()).toEqual([]);
   });
 
+  it("asks the backend through the global fetch when given no HTTP client of its own", async () => {
+    handler = json(200, { message: "Oi! Conte mais.", suggestions: [] });
+    const globalFetch = jest.spyOn(globalThis, "fetch").mockImplementation(nodeFetch);
+    try {
+      await expect(new AIService(baseUrl).sendMessage("Oi")).resolves.toEqual({ message: "Oi! Conte mais.", suggestions: [] });
+      expect(globalFetch).toHaveBeenCalledTimes(1);
+    } finally {
+      globalFetch.mockRestore();
+    }
+  });
+
   it("keeps the base address as given, trailing slash included", () => {
     expect(new AIService("https://api.example/").apiUrl).toBe("https://api.example//chat");
   });
@@ -134,6 +145,8 @@ describe("chat endpoint", () => {
     ["null fields", { message: null, suggestions: null }, FALLBACK_REPLIES.default.message, FALLBACK_REPLIES.default.suggestions],
     ["a non-text message and a non-list of chips", { message: 7, suggestions: "x" }, FALLBACK_REPLIES.default.message, FALLBACK_REPLIES.default.suggestions],
     ["chips that cannot be drawn", { message: "Oi", suggestions: [null, { text: 1 }, { text: "A", action: "b" }] }, "Oi", [{ text: "A", action: "b", icon: "" }]],
+    ["a chip without its label", { message: "Oi", suggestions: [{ action: "/mood", icon: "📊" }, { text: "A", action: "b" }] }, "Oi", [{ text: "A", action: "b", icon: "" }]],
+    ["a chip without its action", { message: "Oi", suggestions: [{ text: "Registrar", icon: "📊" }, { text: "A", action: "b" }] }, "Oi", [{ text: "A", action: "b", icon: "" }]],
   ])("fills in %s field by field", async (_name, body, message, suggestions) => {
     handler = json(200, body);
     const reply = await service(baseUrl).sendMessage("Oi");

@@ -1,6 +1,7 @@
 // Favorites and recently opened materials of the CBT library, kept on this device as
 // compact JSON arrays of material ids. Reading is tolerant: anything unreadable is an
 // empty list. Each read-modify-write runs in a per-key queue, so quick taps lose nothing.
+import { list, readAs, string } from "@/schema/schema";
 import { keyValueStorage } from "@/services/platform/keyValueStorage";
 import type { KeyValueStorage } from "@/services/platform/types";
 
@@ -10,12 +11,14 @@ export const FAVORITES_KEY = "professional.tcc.favorites.v1";
 export const RECENT_KEY = "professional.tcc.recent.v1";
 export const RECENT_LIMIT = 10;
 
-/** Keeps the text elements of a stored array, in order; anything else reads as empty. */
+/** A stored list of ids: its text elements, in order; anything else reads as empty. */
+const idList = list(string());
+
+/** Reads a stored list of ids (see `idList`); text that is not JSON reads as empty. */
 export function parseIdList(text: string | null | undefined): string[] {
   if (!text) return [];
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+    return readAs(idList, JSON.parse(text));
   } catch {
     return [];
   }

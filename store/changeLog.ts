@@ -25,6 +25,9 @@ export type ActionsOf<R> = {
 /** Where the changes of the value under `key` are logged: one key each, starting with this. */
 export const logPrefix = (key: string): string => `${key}.log.`;
 
+/** Where `backupKey` puts the values kept aside of `key`. */
+export const backupPrefix = (key: string): string => `${key}.backup-`;
+
 /** Names the value under `key` as last folded: changes with every fold, so a tab can tell its copy is current. */
 export const foldKey = (key: string): string => `${key}.fold`;
 

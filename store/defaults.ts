@@ -1,8 +1,8 @@
 // The start values of the patient records: the fallbacks of their schemas (records.ts).
 import { deepFreeze } from "@/constants/freeze";
+import { defaultOf } from "@/schema/schema";
 
 import { DEFAULT_ACHIEVEMENTS, petSchema, settingsSchema, streakSchema } from "./records";
-import { defaultOf } from "./schema";
 import type { Achievement, Pet, Streak, UserSettings } from "./types";
 
 export { DEFAULT_ACHIEVEMENTS };

@@ -1,3 +1,4 @@
+import { keepLongest } from "./records";
 import type { Pet, Streak } from "./types";
 
 /** Experience needed to leave a level. */
@@ -12,11 +13,6 @@ export function addExperience(pet: Pet, amount: number): Pet {
   const threshold = experienceToNextLevel(pet.level);
   if (experience >= threshold) return { ...pet, level: pet.level + 1, experience: experience - threshold };
   return { ...pet, experience };
-}
-
-/** The streak with its record raised to the current streak where it fell below. */
-export function keepLongest<S extends { current: number; longest: number }>(streak: S): S {
-  return streak.current > streak.longest ? { ...streak, longest: streak.current } : streak;
 }
 
 /** Applies the given fields; the record never falls below the current streak. */

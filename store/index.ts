@@ -15,15 +15,11 @@ export { usePatientDataStatus } from "./usePatientDataStatus";
  * promise, which settles when each store has been read or found unavailable). Until a store
  * has been read its screens draw the defaults.
  */
-let starting: Promise<void> | null = null;
-
 export function startPatientStores(): Promise<void> {
   // Naming each store creates it (modules may load only when first used): each binds itself
-  // to the persistence as it is created.
+  // to the persistence as it is created. With the app lock on, they wait for the secret.
   const stores = [useAuthStore, useGamificationStore, useMoodStore, useOnboardingStore, useSettingsStore, useThemeStore];
-  // With the app lock on, the stores wait for the secret before they read anything.
-  starting ??= patientLock.prepare().then(() => (stores.length > 0 ? patientPersistence.start() : undefined));
-  return starting;
+  return stores.length > 0 ? patientPersistence.start() : Promise.resolve();
 }
 
 export { patientLock };

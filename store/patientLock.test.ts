@@ -5,7 +5,7 @@ import { memoryStorage, type MemoryStorage } from "@/testing/memoryStorage";
 import { ATTEMPTS_KEY, createPatientLock, waitAfter, WAITS_MS } from "./patientLock";
 import { persistedStore } from "./persistedStore";
 import { createPersistence } from "./persistence";
-import { list, record, string } from "./schema";
+import { list, record, string } from "@/schema/schema";
 import { createSealedStorage } from "./sealedStorage";
 
 const JOURNAL = "journal-storage";
@@ -72,8 +72,10 @@ async function start(data: MemoryStorage, secure: Map<string, string>, { now = (
     iterations: 100_000,
     now,
   });
-  await lock.prepare();
+  sealing.checkBeforeOpening(() => lock.check());
   const started = persistence.start();
+  // The lock is read as the storage opens.
+  for (let i = 0; i < 20 && lock.useLock.getState().status === "checking"; i += 1) await Promise.resolve();
   return { journal, lock, persistence, started };
 }
 

@@ -91,17 +91,6 @@ export function createPatientLock({ place, sealing, persistence, raw, dataKeys, 
     }
   }
 
-  /** Whether the lock is on, from its stored record (`text`; null for none): a record that cannot be read keeps the data locked too. */
-  async function decideFrom(text: string | null): Promise<void> {
-    record = readLockRecord(text);
-    if (!record && text === null) {
-      useLock.setState({ status: "off", kind: null });
-      return;
-    }
-    sealing.waitForKey();
-    useLock.setState({ status: "locked", kind: record?.kind ?? null, ...(await readAttempts()) });
-  }
-
   function unlockedWith(key: Uint8Array): void {
     dataKey = key;
     sealing.useKey(sealer(key, crypto), { sealWrites: true });
@@ -112,40 +101,27 @@ export function createPatientLock({ place, sealing, persistence, raw, dataKeys, 
     useLock,
 
     /**
-     * Reads whether the lock is on, before the stores start: while it is, they wait for the
-     * secret. A record that cannot be read keeps them waiting too (nothing is shown unlocked);
-     * one that cannot be reached keeps them unopened, as storage that fails does, until it can.
+     * Reads whether the lock is on (once per run), before the stores read anything: while it is,
+     * they wait for the secret. Rejects when the record cannot be read (the storage is then
+     * reported unavailable, and this is tried again).
      */
-    async prepare(): Promise<void> {
-      try {
-        await decideFrom(await place.read());
-      } catch {
-        // Unknown whether it is on (on the web the record sits with the data, which cannot be
-        // opened either): the stores read nothing and are told the storage is unavailable, and
-        // the record is read again at each of their later tries.
-        let justTried = true;
-        sealing.undecided(async () => {
-          if (justTried) {
-            justTried = false;
-            return false;
-          }
-          let text: string | null;
-          try {
-            text = await place.read();
-          } catch {
-            return false;
-          }
-          await decideFrom(text);
-          return true;
-        });
+    async check(): Promise<void> {
+      if (useLock.getState().status !== "checking") return;
+      const text = await place.read();
+      record = readLockRecord(text);
+      if (!record && text === null) {
+        useLock.setState({ status: "off", kind: null });
+        return;
       }
+      // On (or a record this version cannot read: nothing is shown unlocked then either).
+      sealing.waitForKey();
+      useLock.setState({ status: "locked", kind: record?.kind ?? null, ...(await readAttempts()) });
     },
 
     /** Tries `secret`; a wrong one counts, and the next try may have to wait. */
     async unlock(secret: string): Promise<UnlockOutcome> {
       const { waitUntil, failures } = useLock.getState();
       if (waitUntil > now()) return "waiting";
-      record ??= readLockRecord(await place.read().catch(() => null));
       const key = record ? await openLock(record, secret, crypto) : null;
       if (!key) {
         const count = failures + 1;

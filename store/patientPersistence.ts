@@ -34,7 +34,7 @@ export const patientPersistence: Persistence = createPersistence({
 // What is waiting is written at once when the app may stop (it normally is already).
 appLifecycle.onLeave(() => void patientPersistence.flush());
 
-/** The app lock over the stores' storage. */
+/** The app lock over the stores' storage: it is read whenever the storage opens, before any store value. */
 export const patientLock = createPatientLock({
   place: lockPlace,
   sealing: patientSealing,
@@ -42,3 +42,4 @@ export const patientLock = createPatientLock({
   raw: keyValueStorage,
   dataKeys: () => patientPersistence.keys(),
 });
+patientSealing.checkBeforeOpening(() => patientLock.check());

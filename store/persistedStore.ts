@@ -5,7 +5,7 @@ import { create, type StoreApi, type UseBoundStore } from "zustand";
 import type { ActionsOf, Change, Reducers } from "./changeLog";
 import type { PersistedSpec, Persistence } from "./persistence";
 import { patientPersistence } from "./patientPersistence";
-import { defaultOf, pick } from "./schema";
+import { defaultOf, pick } from "@/schema/schema";
 
 /**
  * A store holding the persisted fields of `spec` (their defaults until the stored ones are

@@ -4,7 +4,7 @@ import { memoryStorage, type MemoryStorage } from "@/testing/memoryStorage";
 import { foldKey, logPrefix } from "./changeLog";
 import { persistedStore } from "./persistedStore";
 import { createPersistence, type PatientDataStatus, type Persistence } from "./persistence";
-import { list, record, string, whole, type Infer } from "./schema";
+import { list, record, string, whole, type Infer } from "@/schema/schema";
 
 // Two small stores that change together, as a check-in changes the journal and the pet: a
 // list of notes and a counter.
@@ -334,6 +334,30 @@ describe("storage that refuses", () => {
     expect(logKeys(device, NOTES)).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(5000);
     expect(run.statuses.at(-1)).toBe<PatientDataStatus>("ready");
+  });
+
+  it("says a write that storage does not answer is not kept yet, and when it lands at last", async () => {
+    jest.useFakeTimers();
+    const device = memoryStorage();
+    let hold = false;
+    let answer: () => void = () => undefined;
+    const hanging: StorageArea = {
+      ...device,
+      change: (request) => (hold ? new Promise((resolve) => (answer = () => resolve(device.change(request)))) : device.change(request)),
+    };
+    const run = app(hanging);
+    const start = run.persistence.start();
+    await jest.runOnlyPendingTimersAsync();
+    await start;
+    hold = true;
+    checkIn(run, "devagar");
+    await jest.advanceTimersByTimeAsync(0);
+    expect(run.statuses.at(-1)).toBe<PatientDataStatus>("ready");
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(run.statuses.at(-1)).toBe<PatientDataStatus>("unsaved");
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(run.statuses.at(-1)).toBe<PatientDataStatus>("saved");
   });
 
   it("a value that cannot be read is never shown as empty, nor written over, and is read once it can be", async () => {

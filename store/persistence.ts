@@ -25,48 +25,23 @@ import type { StoreApi } from "zustand";
 import { backupKey } from "@/services/platform/backupKey";
 import type { AppLifecycle, KeyValueStorage, SecureStorage, TabChannel } from "@/services/platform/types";
 
+import { backupPrefix, byKey, logKey, logPrefix, timeOfLogKey, type Change } from "./changeLog";
+import { LoggedStore, type LoggedStoreContext } from "./loggedStore";
 import {
-  applyChanges,
-  byKey,
-  foldKey,
-  knows,
-  logKey,
-  logPrefix,
-  readChange,
-  timeOfLogKey,
-  type Change,
-  type Reducers,
-} from "./changeLog";
-import { toJsonText } from "./jsonText";
-import { defaultOf, pick, reader, type RecordSchema, type Sanitizer } from "./schema";
+  isTabMessage,
+  KEPT_ASIDE_PER_STORE,
+  later,
+  REOPEN_MS,
+  retrier,
+  SAVED_SHOWN_MS,
+  SLOW_WRITE_MS,
+  type PatientDataStatus,
+  type PersistedSpec,
+  type TabMessage,
+} from "./persistenceParts";
+import { WholeStore, type WholeStoreContext } from "./wholeStore";
 
-export interface PersistedSpec<S extends object> {
-  /** The storage key. */
-  key: string;
-  /** The persisted fields: their reader (which repairs damaged data) and their defaults. */
-  state: RecordSchema<S>;
-  reducers: Reducers<S>;
-  /** In the device's secure storage, written whole at each change. */
-  secure?: boolean;
-  /** A long value (the journal): its log is folded only once the app has been quiet for a while. */
-  foldWhenQuiet?: boolean;
-  /** Sees every state read from storage. */
-  then?: (state: S) => void;
-}
-
-/** What the patient must know about where their records stand. */
-export type PatientDataStatus =
-  /** Reading what is stored. */
-  | "starting"
-  | "ready"
-  /** Storage refused a change: it is on screen, not kept yet, and tried again. */
-  | "unsaved"
-  /** What storage refused before is kept now (shown for a moment). */
-  | "saved"
-  /** What is stored cannot be opened now: nothing is shown as empty, nothing can be recorded. */
-  | "unavailable"
-  /** No storage at all: what is recorded lasts while the app runs. */
-  | "memoryOnly";
+export type { PatientDataStatus, PersistedSpec } from "./persistenceParts";
 
 export interface PersistenceOptions {
   storage: KeyValueStorage;
@@ -83,82 +58,6 @@ export interface PersistenceOptions {
   /** The envelope's version, as written around every value. */
   version?: number;
 }
-
-/** How long the journal stays unfolded after its last change. */
-export const QUIET_MS = 1500;
-/** How long "saved" shows after a refused change is kept at last. */
-export const SAVED_SHOWN_MS = 5000;
-/** Waits between tries of what failed (a write, a fold, an open): growing up to the last. */
-const RETRY_MS = [1000, 2000, 4000, 8000, 15000, 30000];
-/** How soon a store that could not be read is read again. */
-const REOPEN_MS = 4000;
-/** Values kept aside per store: the newest few, so they never fill the storage unseen. */
-export const KEPT_ASIDE_PER_STORE = 3;
-
-type Phase = "waiting" | "reading" | "ready" | "unavailable";
-
-/** The messages tabs send each other. */
-type TabMessage =
-  | { kind: "changed"; key: string }
-  | { kind: "folded"; key: string; from: string | null; to: string; folded: string[] }
-  /** Replaced whole (a restore, an erase): read again. */
-  | { kind: "replaced"; key: string };
-
-const isTabMessage = (value: unknown): value is TabMessage =>
-  typeof value === "object" && value !== null && typeof (value as TabMessage).key === "string";
-
-/** A timer that does not keep a test runner's process alive; returns the function that cancels it. */
-function later(ms: number, task: () => void): () => void {
-  const timer = setTimeout(task, ms);
-  (timer as { unref?: () => void }).unref?.();
-  return () => clearTimeout(timer);
-}
-
-/** Tries again after growing waits; one try waiting at most. */
-function retrier(task: () => void) {
-  let failures = 0;
-  let cancel: (() => void) | null = null;
-  return {
-    failed() {
-      cancel?.();
-      cancel = later(RETRY_MS[Math.min(failures, RETRY_MS.length - 1)], () => {
-        cancel = null;
-        task();
-      });
-      failures += 1;
-    },
-    succeeded() {
-      cancel?.();
-      cancel = null;
-      failures = 0;
-    },
-  };
-}
-
-/** The state in a stored value, and whether the value must be kept aside before it is written over. */
-function readEnvelope(raw: string, read: Sanitizer<object>, version: number): { state: object | null; keepAside: boolean } {
-  let envelope: unknown;
-  try {
-    envelope = JSON.parse(raw);
-  } catch {
-    return { state: null, keepAside: true };
-  }
-  if (typeof envelope !== "object" || envelope === null || Array.isArray(envelope) || !("state" in envelope)) {
-    return { state: null, keepAside: true };
-  }
-  const fields = envelope as Record<string, unknown>;
-  let result: ReturnType<Sanitizer<object>> = null;
-  try {
-    result = read(fields.state);
-  } catch {
-    result = null; // Unreadable in a way nobody foresaw: kept aside like any other.
-  }
-  const ownEnvelope = fields.version === version && Object.keys(fields).every((name) => name === "state" || name === "version");
-  return { state: result?.state ?? null, keepAside: !result || result.repaired || !ownEnvelope };
-}
-
-/** Lets the app answer the user between two slices of a long value being turned into text. */
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function createPersistence(options: PersistenceOptions) {
   const { storage, secure, tabs, lifecycle, onStatus, onStored, randomId, now = () => new Date(), version = 0 } = options;
@@ -248,6 +147,10 @@ export function createPersistence(options: PersistenceOptions) {
   /** One atomic write of the changes waiting; false when storage refused it (tried again later). */
   async function writeBatch(): Promise<boolean> {
     const batch = unwritten.slice();
+    const slow = later(SLOW_WRITE_MS, () => {
+      refused = true;
+      updateStatus();
+    });
     try {
       await storage.change({ set: batch.map(({ name, text }) => [name, text] as const) });
     } catch {
@@ -255,6 +158,8 @@ export function createPersistence(options: PersistenceOptions) {
       updateStatus();
       writeAgain.failed();
       return false;
+    } finally {
+      slow();
     }
     unwritten.splice(0, batch.length);
     onStored?.();
@@ -272,342 +177,23 @@ export function createPersistence(options: PersistenceOptions) {
     return true;
   }
 
-  // -- Stores whose changes are logged (the key-value storage) -------------------------
-
-  class LoggedStore {
-    readonly key: string;
-    phase: Phase = "waiting";
-    /** The state the value under the key holds (as last read or folded), and its fold mark. */
-    private base: object;
-    private mark: string | null = null;
-    /** Changes not folded into `base`, by log key; `landed` once known to be in storage. */
-    private readonly changes = new Map<string, { change: Change; landed: boolean }>();
-    /** The stored value's text, when it must be kept aside before it is written over. */
-    private keepAside: string | null = null;
-    /** Log entries that are no change at all: kept aside by the next fold. */
-    private unreadable: [string, string][] = [];
-    /** Reads, catching up and folds, one after another. */
-    private queue: Promise<unknown> = Promise.resolve();
-    private cancelFold: (() => void) | null = null;
-    private readonly foldAgain = retrier(() => this.scheduleFold());
-    private readonly read: Sanitizer<object>;
-
-    constructor(
-      private readonly spec: PersistedSpec<object>,
-      private readonly api: StoreApi<object>,
-    ) {
-      this.key = spec.key;
-      this.base = defaultOf(spec.state);
-      this.read = reader(spec.state, spec.then);
-    }
-
-    private persisted(): object {
-      return pick(this.spec.state, this.api.getState());
-    }
-
-    private changesOf(names: readonly string[]): Change[] {
-      return [...names].sort(byKey).map((name) => this.changes.get(name)!.change);
-    }
-
-    /** Memory is always the base with every known change applied in key order. */
-    private showAll(): void {
-      this.api.setState(applyChanges(this.base, this.changesOf([...this.changes.keys()]), this.spec.reducers));
-    }
-
-    private serial(task: () => Promise<void>): Promise<void> {
-      const next = this.queue.then(task, task);
-      this.queue = next.catch(() => undefined);
-      return next;
-    }
-
-    /** An action of this store ran (its effect is in memory already): log it. */
-    record(change: Change): void {
-      const name = nextKey(this.key);
-      this.changes.set(name, { change, landed: false });
-      unwritten.push({ store: this, name, text: JSON.stringify(change) });
+  const loggedContext: LoggedStoreContext = {
+    storage,
+    tabs,
+    lifecycle,
+    randomId,
+    now,
+    version,
+    nextKey,
+    noteKey,
+    write: (store, name, text) => {
+      unwritten.push({ store, name, text });
       queueFlush();
-    }
-
-    landed(name: string): void {
-      const entry = this.changes.get(name);
-      if (entry) entry.landed = true;
-    }
-
-    /** The value, its fold mark and its log, read at one moment: the mark is the same before and after. */
-    private async snapshot() {
-      for (let attempt = 0; attempt < 5; attempt += 1) {
-        const mark = await storage.getItem(foldKey(this.key));
-        const raw = await storage.getItem(this.key);
-        const entries = await storage.entries(logPrefix(this.key));
-        if ((await storage.getItem(foldKey(this.key))) === mark) return { mark, raw, entries };
-      }
-      throw new Error(`"${this.key}" keeps changing while it is read`);
-    }
-
-    /**
-     * Reads (or reads again) what is stored, and shows it with the changes of this run not yet
-     * written; with nothing stored the store keeps what it holds, unless `replaced` (then it
-     * shows its defaults).
-     */
-    load({ replaced = false } = {}): Promise<void> {
-      return this.serial(() => this.loadNow({ replaced }));
-    }
-
-    private async loadNow({ replaced = false } = {}): Promise<void> {
-      if (this.phase !== "ready") this.phase = "reading";
-      let snapshot: Awaited<ReturnType<LoggedStore["snapshot"]>>;
-      try {
-        snapshot = await this.snapshot();
-      } catch {
-        this.phase = "unavailable";
-        updateStatus();
-        return;
-      }
-      const { mark, raw, entries } = snapshot;
-      const stored = raw === null ? null : readEnvelope(raw, this.read, version);
-      this.base = stored?.state ?? defaultOf(this.spec.state);
-      this.keepAside = stored?.keepAside ? raw : null;
-      this.mark = mark;
-      // The changes this run wrote are in the log, or folded into the value by now.
-      for (const [name, entry] of this.changes) if (entry.landed) this.changes.delete(name);
-      this.unreadable = [];
-      for (const [name, text] of entries) {
-        noteKey(name);
-        const change = readChange(text);
-        if (change) this.changes.set(name, { change, landed: true });
-        else this.unreadable.push([name, text]);
-      }
-      // Nothing stored and nothing changed: whatever the store holds stays.
-      if (raw !== null || this.changes.size > 0 || replaced) this.showAll();
-      this.phase = "ready";
-      updateStatus();
-      if (this.changes.size > 0 || this.unreadable.length > 0) this.scheduleFold();
-    }
-
-    /** Another tab wrote changes: take those not known yet (or read everything again, when it folded meanwhile). */
-    catchUp(): Promise<void> {
-      return this.serial(async () => {
-        if (this.phase !== "ready") return;
-        const entries = (await storage.getItem(foldKey(this.key))) === this.mark ? await storage.entries(logPrefix(this.key)) : null;
-        if (!entries || (await storage.getItem(foldKey(this.key))) !== this.mark) return this.loadNow();
-        const latest = [...this.changes.keys()].sort(byKey).at(-1) ?? "";
-        const added = entries.filter(([name]) => !this.changes.has(name));
-        for (const [name, text] of added) {
-          const change = readChange(text);
-          if (!change) continue;
-          noteKey(name);
-          this.changes.set(name, { change, landed: true });
-        }
-        const news = added.map(([name]) => name).filter((name) => this.changes.has(name));
-        if (news.length === 0) return;
-        // Made after every change shown: applied on top; else everything again, in order.
-        if (news.every((name) => name > latest)) {
-          this.api.setState(applyChanges(this.persisted(), this.changesOf(news), this.spec.reducers));
-        } else {
-          this.showAll();
-        }
-      });
-    }
-
-    /** Another tab folded: move this run's base along when it knows every change folded, else read again. */
-    folded(from: string | null, to: string, names: readonly string[]): Promise<void> {
-      return this.serial(async () => {
-        if (this.phase !== "ready" || this.mark === to) return;
-        if (this.mark !== from || !names.every((name) => this.changes.get(name)?.landed)) return this.loadNow();
-        this.advance(names, to);
-      });
-    }
-
-    /** `names` are folded into the value now marked `mark` (which holds `next`, when known). */
-    private advance(names: readonly string[], mark: string, next?: object): void {
-      const all = [...this.changes.keys()].sort(byKey);
-      const folded = [...names].sort(byKey);
-      const inOrder = folded.every((name, i) => all[i] === name);
-      this.base = next ?? (folded.length === all.length ? this.persisted() : applyChanges(this.base, this.changesOf(folded), this.spec.reducers));
-      this.mark = mark;
-      for (const name of folded) this.changes.delete(name);
-      // Memory stays the base with the rest applied in order; only a fold out of order changes it.
-      if (!inOrder) this.showAll();
-    }
-
-    /** Writes every value of this store (its value, its log, what is kept aside) again as it reads. */
-    rewrite(): Promise<void> {
-      return this.serial(async () => {
-        if (this.phase !== "ready") throw new Error(`"${this.key}" is not read yet`);
-        const value = await storage.getItem(this.key);
-        const set: (readonly [string, string])[] = [
-          ...(value === null ? [] : [[this.key, value] as const]),
-          ...(await storage.entries(logPrefix(this.key))),
-          ...(await storage.entries(backupPrefix(this.key))),
-        ];
-        if (set.length > 0) await storage.change({ set });
-      });
-    }
-
-    /** `text` read as this store's stored value. */
-    readText(text: string): { state: object | null; keepAside: boolean } {
-      return readEnvelope(text, reader(this.spec.state), version);
-    }
-
-    /**
-     * Replaces the stored value by `text` (null: nothing, the defaults), with a new fold mark and
-     * an empty log; the value it replaces is kept aside first when `keepCurrent`. Then reads it.
-     */
-    replaceWith(text: string | null, keepCurrent: boolean): Promise<void> {
-      return this.serial(async () => {
-        if (this.phase !== "ready") throw new Error(`"${this.key}" is not read yet`);
-        const current = await storage.getItem(this.key);
-        const log = await storage.entries(logPrefix(this.key));
-        const kept = keepCurrent && current !== null ? await keptAsideChange(this.key, [current]) : { set: [], remove: [] };
-        await storage.change({
-          set: [...kept.set, ...(text === null ? [] : [[this.key, text] as const]), [foldKey(this.key), randomId()]],
-          remove: [...kept.remove, ...log.map(([name]) => name), ...(text === null ? [this.key] : [])],
-        });
-        this.changes.clear();
-        await this.loadNow({ replaced: true });
-        tabs.post({ kind: "replaced", key: this.key } satisfies TabMessage);
-      });
-    }
-
-    scheduleFold(): void {
-      if (this.cancelFold) {
-        if (!this.spec.foldWhenQuiet) return;
-        this.cancelFold(); // Every change puts the quiet moment back.
-      }
-      const start = () => {
-        this.cancelFold = lifecycle.afterInteraction(() => {
-          this.cancelFold = null;
-          void this.fold();
-        });
-      };
-      if (this.spec.foldWhenQuiet) this.cancelFold = later(QUIET_MS, start);
-      else start();
-    }
-
-    /** Folds every written change (of an action this version knows) into the stored value. */
-    fold(): Promise<void> {
-      return this.serial(async () => {
-        // Another tab may fold first: then this run reads its value and folds what is left.
-        for (let attempt = 0; attempt < 3 && this.phase === "ready"; attempt += 1) {
-          if (await this.foldOnce()) return;
-          await this.loadNow();
-        }
-      });
-    }
-
-    /** One try at folding; false when another tab folded since this run last read the value. */
-    private async foldOnce(): Promise<boolean> {
-      const known = [...this.changes].filter(([, entry]) => knows(this.spec.reducers, entry.change.action));
-      const names = known.filter(([, entry]) => entry.landed).map(([name]) => name);
-      if (names.length === 0 && this.unreadable.length === 0) return true;
-      // With every known change written, memory is what the value becomes.
-      const next = names.length === known.length ? this.persisted() : applyChanges(this.base, this.changesOf(names), this.spec.reducers);
-      const from = this.mark;
-      const mark = randomId();
-      const aside = [...(this.keepAside === null ? [] : [this.keepAside]), ...this.unreadable.map(([, text]) => text)];
-      let done: boolean;
-      try {
-        const text = await toJsonText({ state: next, version }, pause);
-        const kept = aside.length > 0 ? await keptAsideChange(this.key, aside) : { set: [], remove: [] };
-        done = await storage.change({
-          set: [...kept.set, [this.key, text], [foldKey(this.key), mark]],
-          remove: [...names, ...this.unreadable.map(([name]) => name), ...kept.remove],
-          expect: { key: foldKey(this.key), value: from },
-        });
-      } catch {
-        // Refused (storage full): the changes stay logged, and are folded later.
-        this.foldAgain.failed();
-        return true;
-      }
-      this.foldAgain.succeeded();
-      if (!done) return false;
-      this.keepAside = null;
-      this.unreadable = [];
-      this.advance(names, mark, next);
-      tabs.post({ kind: "folded", key: this.key, from, to: mark, folded: names } satisfies TabMessage);
-      if ([...this.changes.values()].some((entry) => entry.landed)) this.scheduleFold();
-      return true;
-    }
-  }
-
-  // -- The store kept whole (the secure storage) ---------------------------------------
-
-  class WholeStore {
-    phase: Phase = "waiting";
-    refused = false;
-    private keepAside: string | null = null;
-    /** Changes made before the stored state was read: applied to it once it has been. */
-    private early: Change[] = [];
-    private writing: Promise<void> | null = null;
-    private again = false;
-    private readonly writeAgain = retrier(() => void this.write());
-    private readonly read: Sanitizer<object>;
-
-    constructor(
-      private readonly spec: PersistedSpec<object>,
-      private readonly api: StoreApi<object>,
-    ) {
-      this.read = reader(spec.state);
-    }
-
-    record(change: Change): void {
-      if (this.phase === "ready") void this.write();
-      else this.early.push(change);
-    }
-
-    async load(): Promise<void> {
-      this.phase = "reading";
-      let raw: string | null;
-      try {
-        raw = await secure.getItem(this.spec.key);
-      } catch {
-        this.phase = "unavailable";
-        later(REOPEN_MS, () => void this.load());
-        return;
-      }
-      const stored = raw === null ? null : readEnvelope(raw, this.read, version);
-      this.keepAside = stored?.keepAside ? raw : null;
-      const early = this.early;
-      this.early = [];
-      if (stored?.state) this.api.setState(applyChanges(stored.state, early, this.spec.reducers));
-      this.phase = "ready";
-      if (early.length > 0) void this.write();
-    }
-
-    /** Resolves once what is being written has been. */
-    async written(): Promise<void> {
-      while (this.writing) await this.writing;
-    }
-
-    private async write(): Promise<void> {
-      if (this.writing) {
-        this.again = true;
-        return;
-      }
-      this.writing = (async () => {
-        try {
-          if (this.keepAside !== null) {
-            await secure.setItem(backupKey(this.spec.key, now()), this.keepAside);
-            this.keepAside = null;
-          }
-          await secure.setItem(this.spec.key, JSON.stringify({ state: pick(this.spec.state, this.api.getState()), version }));
-          this.writeAgain.succeeded();
-          if (this.refused) showSaved();
-          this.refused = false;
-        } catch {
-          this.refused = true;
-          this.writeAgain.failed();
-        }
-        updateStatus();
-      })();
-      await this.writing;
-      this.writing = null;
-      if (this.again) {
-        this.again = false;
-        await this.write();
-      }
-    }
-  }
+    },
+    updateStatus,
+    keptAsideChange: (key, texts) => keptAsideChange(key, texts),
+  };
+  const wholeContext: WholeStoreContext = { secure, now, version, updateStatus, showSaved };
 
   // -- Values kept aside -----------------------------------------------------------------
 
@@ -623,8 +209,6 @@ export function createPersistence(options: PersistenceOptions) {
     return { set, remove };
   }
 
-  /** Where `backupKey` puts the values kept aside of `key`. */
-  const backupPrefix = (key: string) => `${key}.backup-`;
 
   // -- Opening, and the other tabs -----------------------------------------------------
 
@@ -672,7 +256,7 @@ export function createPersistence(options: PersistenceOptions) {
     /** Binds a store to its stored state; its actions then call `record` with each change. */
     register<S extends object>(spec: PersistedSpec<S>, api: StoreApi<S>): { record: (change: Change) => void } {
       const args = [spec as unknown as PersistedSpec<object>, api as unknown as StoreApi<object>] as const;
-      const store = spec.secure ? new WholeStore(...args) : new LoggedStore(...args);
+      const store = spec.secure ? new WholeStore(wholeContext, ...args) : new LoggedStore(loggedContext, ...args);
       if (store instanceof WholeStore) whole.set(spec.key, store);
       else logged.set(spec.key, store);
       if (started) void (store instanceof WholeStore ? store.load() : open());

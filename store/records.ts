@@ -3,8 +3,6 @@
 // or a damaged build stored. The stores build their persisted state from these; the
 // defaults are the schemas' fallbacks (store/defaults.ts).
 import { MOOD_LEVELS } from "@/constants/catalogues";
-
-import { keepLongest } from "./experience";
 import {
   anything,
   boolean,
@@ -20,7 +18,7 @@ import {
   time,
   whole,
   type Infer,
-} from "./schema";
+} from "@/schema/schema";
 
 /** The face and name of a level of MOOD_LEVELS; "😐" and "Ok" for a level outside the table. */
 export function moodFaceOf(level: unknown): { emoji: string; label: string } {
@@ -86,6 +84,11 @@ export const moodEntrySchema = record(
   },
   { others: "keep" },
 );
+
+/** The streak with its record raised to the current streak where it fell below. */
+export function keepLongest<S extends { current: number; longest: number }>(streak: S): S {
+  return streak.current > streak.longest ? { ...streak, longest: streak.current } : streak;
+}
 
 export const streakSchema = record(
   {

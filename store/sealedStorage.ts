@@ -16,14 +16,13 @@ export interface SealedStorage {
   stopSealing(): void;
   /** Until `useKey` (or `release`), the storage is not opened: the stores wait (the app is locked). */
   waitForKey(): void;
+  /**
+   * Runs `check` each time the storage is opened, before it is reported open (the lock reads
+   * whether it is on); a check that fails reports the storage unavailable (tried again later).
+   */
+  checkBeforeOpening(check: () => Promise<void>): void;
   /** Opens the storage without a key (the lock is gone): plain values only from now on. */
   release(): void;
-  /**
-   * Whether the lock is on is not known (its record could not be read): until `decide` resolves
-   * true, having read it (and called `waitForKey` or left the storage open), the storage says it
-   * is unavailable, and asks `decide` again at each later try. The stores read nothing meanwhile.
-   */
-  undecided(decide: () => Promise<boolean>): void;
   /** True while values are written sealed. */
   readonly sealing: boolean;
 }
@@ -33,7 +32,7 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
   let sealWrites = false;
   let keyArrived: Promise<void> = Promise.resolve();
   let giveKey: (() => void) | null = null;
-  let decide: (() => Promise<boolean>) | null = null;
+  let check: () => Promise<void> = async () => undefined;
 
   async function opened(key: string, value: string): Promise<string> {
     if (!sealer || !isSealable(key) || !isSealed(value)) return value;
@@ -50,13 +49,15 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
 
   const storage: KeyValueStorage = {
     availability: async () => {
-      const deciding = decide;
-      if (deciding) {
-        if (!(await deciding())) return "unavailable";
-        if (decide === deciding) decide = null;
+      const found = await inner.availability();
+      if (found === "unavailable") return found;
+      try {
+        await check();
+      } catch {
+        return "unavailable";
       }
       await keyArrived;
-      return inner.availability();
+      return found;
     },
     getItem: async (key) => {
       const value = await inner.getItem(key);
@@ -66,8 +67,8 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
     removeItem: (key) => inner.removeItem(key),
     entries: async (prefix) =>
       Promise.all((await inner.entries(prefix)).map(async ([key, value]): Promise<[string, string]> => [key, await opened(key, value)])),
-    // Not destructured in the parameters: Hermes does not compile an async arrow function whose
-    // parameter pattern holds a default.
+    // Not destructured in the parameters: Hermes does not compile an arrow function whose
+    // parameter pattern gives `set` a default.
     change: async (change: StorageChange) =>
       inner.change({
         set: await Promise.all((change.set ?? []).map(async ([key, value]) => [key, await sealed(key, value)] as const)),
@@ -87,14 +88,14 @@ export function createSealedStorage(inner: KeyValueStorage, isSealable: (key: st
     stopSealing() {
       sealWrites = false;
     },
+    checkBeforeOpening(next) {
+      check = next;
+    },
     release() {
       sealer = null;
       sealWrites = false;
       giveKey?.();
       giveKey = null;
-    },
-    undecided(next) {
-      decide = next;
     },
     waitForKey() {
       if (giveKey) return;

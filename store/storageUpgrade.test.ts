@@ -21,14 +21,25 @@ const gamificationText = storedState({
 const stored = async (key: string) => JSON.parse((await Storage.getItem(key)) ?? "null");
 const INPUT: CheckInInput = { moodLevel: 4, intensity: 5, notes: "", triggers: [], activities: [] };
 
+/** Told of each removal from the old storage. */
+const removalListeners = new Set<() => void>();
+const nextRemoval = () =>
+  new Promise<void>((resolve) => {
+    const listener = () => {
+      removalListeners.delete(listener);
+      resolve();
+    };
+    removalListeners.add(listener);
+  });
+
 /** Waits until the old storage holds none of `keys` any more (the move runs beside the app). */
 async function movedOut(keys: string[]) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  for (;;) {
+    const removal = nextRemoval(); // listened for before looking, so none is missed
     const left = await AsyncStorage.multiGet(keys);
     if (left.every(([, value]) => value === null)) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await removal;
   }
-  throw new Error("the old storage still holds values");
 }
 
 let limitReads = true;
@@ -43,6 +54,10 @@ beforeEach(async () => {
     const value = await readOld(key);
     if (limitReads && value !== null && value.length > CURSOR_LIMIT) throw new Error("Row too big to fit into CursorWindow");
     return value;
+  });
+  jest.spyOn(AsyncStorage, "removeItem").mockImplementation(async (key: string) => {
+    await AsyncStorage.multiRemove([key]);
+    removalListeners.forEach((listener) => listener());
   });
 });
 

@@ -441,6 +441,22 @@ const RESTART_CASES: RestartCase[] = [
     repaired: true,
   },
   {
+    name: "an entry whose triggers are a record",
+    store: "mood",
+    stored: mood([{ ...FULL_ENTRY, triggers: {} }]),
+    read: entriesOf,
+    expected: [{ ...FULL_ENTRY, triggers: [] }],
+    repaired: true,
+  },
+  {
+    name: "intensities below and above the range",
+    store: "mood",
+    stored: mood([-3, 15, 11, 6.6].map((intensity, i) => ({ ...FULL_ENTRY, id: `e${i}`, intensity }))),
+    read: (s) => entriesOf(s).map((e) => e.intensity),
+    expected: [0, 10, 10, 7],
+    repaired: true,
+  },
+  {
     name: "an entry with fields this version does not know, kept as they are",
     store: "mood",
     stored: { ...STORED.mood(), entries: [{ ...FULL_ENTRY, ...NEWER, sleepHours: 7 }], todayEntry: { ...FULL_ENTRY, ...NEWER, sleepHours: 7 } },

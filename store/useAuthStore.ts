@@ -1,5 +1,5 @@
 import { persistedStore } from "./persistedStore";
-import { anyRecord, boolean, nullable, record, string, type Infer } from "./schema";
+import { anyRecord, boolean, nullable, record, string, type Infer } from "@/schema/schema";
 import type { PatientUser } from "./types";
 
 export const AUTH_STORAGE_KEY = "auth-storage";

@@ -1,7 +1,7 @@
 import { addExperience, mergeStreak } from "./experience";
 import { persistedStore } from "./persistedStore";
 import { achievementsSchema, petSchema, streakSchema } from "./records";
-import { record, type Infer } from "./schema";
+import { record, type Infer } from "@/schema/schema";
 import type { Pet, Streak } from "./types";
 
 export const GAMIFICATION_STORAGE_KEY = "gamification-storage";

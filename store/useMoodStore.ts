@@ -1,7 +1,7 @@
 import { getStats, noteEntryAdded, primeStats } from "./moodStats";
 import { persistedStore } from "./persistedStore";
 import { moodEntrySchema } from "./records";
-import { boolean, list, nullable, record, type Infer } from "./schema";
+import { boolean, list, nullable, record, type Infer } from "@/schema/schema";
 import type { MoodEntry } from "./types";
 
 export const MOOD_STORAGE_KEY = "mood-storage";

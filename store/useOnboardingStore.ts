@@ -1,5 +1,5 @@
 import { persistedStore } from "./persistedStore";
-import { boolean, record, whole } from "./schema";
+import { boolean, record, whole } from "@/schema/schema";
 
 export const ONBOARDING_STORAGE_KEY = "onboarding-storage";
 

@@ -1,6 +1,6 @@
 import { persistedStore } from "./persistedStore";
 import { settingsSchema } from "./records";
-import { defaultOf, record, type Infer } from "./schema";
+import { defaultOf, record, type Infer } from "@/schema/schema";
 import type { UserSettings } from "./types";
 
 export const SETTINGS_STORAGE_KEY = "settings-storage";

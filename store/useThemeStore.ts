@@ -1,6 +1,6 @@
 import { Appearance } from "react-native";
 import { persistedStore } from "./persistedStore";
-import { boolean, record, string } from "./schema";
+import { boolean, record, string } from "@/schema/schema";
 
 export const THEME_STORAGE_KEY = "theme-storage";
 

@@ -19,9 +19,17 @@ export function restoreGlobals(): void {
   replaced.clear();
 }
 
+export interface MemoryLocalStorage extends Storage {
+  items: Map<string, string>;
+  /** Settles once none of `keys` is held (at once if none is): for work that removes them beside the test. */
+  whenGone(...keys: string[]): Promise<void>;
+}
+
 /** An in-memory localStorage. */
-export function memoryLocalStorage(initial: Record<string, string> = {}): Storage & { items: Map<string, string> } {
+export function memoryLocalStorage(initial: Record<string, string> = {}): MemoryLocalStorage {
   const items = new Map(Object.entries(initial));
+  const waiting = new Set<() => void>();
+  const removed = () => waiting.forEach((check) => check());
   return {
     items,
     get length() {
@@ -30,8 +38,24 @@ export function memoryLocalStorage(initial: Record<string, string> = {}): Storag
     key: (index) => [...items.keys()][index] ?? null,
     getItem: (key) => items.get(key) ?? null,
     setItem: (key, value) => void items.set(key, String(value)),
-    removeItem: (key) => void items.delete(key),
-    clear: () => items.clear(),
+    removeItem: (key) => {
+      items.delete(key);
+      removed();
+    },
+    clear: () => {
+      items.clear();
+      removed();
+    },
+    whenGone: (...keys) =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (keys.some((key) => items.has(key))) return;
+          waiting.delete(check);
+          resolve();
+        };
+        waiting.add(check);
+        check();
+      }),
   };
 }
 

@@ -5,7 +5,7 @@ import { ChatBubble } from "@/components/chat/ChatBubble";
 import { ChatInput } from "@/components/chat/ChatInput";
 import { useConversation } from "@/components/chat/useConversation";
 import { PetAvatar } from "@/components/gamification/PetAvatar";
-import { IconButton, Screen, useThemedStyles } from "@/components/ui";
+import { HeaderBar, IconButton, Screen, useThemedStyles } from "@/components/ui";
 import { RADIUS, SHADOWS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useGamificationStore } from "@/store/useGamificationStore";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
@@ -22,19 +22,13 @@ export default function ChatScreen() {
       safeTop
       avoidKeyboard
       header={
-        <View style={styles.header}>
-          <IconButton icon="arrow-back" label="Voltar" size={24} onPress={goBack} />
-          <View style={styles.identity}>
-            <PetAvatar pet={pet} size="sm" showMood={false} />
-            <View style={styles.titles}>
-              <Text accessibilityRole="header" style={styles.title}>
-                Ivra
-              </Text>
-              <Text style={styles.subtitle}>Sua assistente de bem-estar</Text>
-            </View>
-          </View>
-          <IconButton icon="ellipsis-vertical" label="Mais opções" size={24} />
-        </View>
+        <HeaderBar
+          start={<IconButton icon="arrow-back" label="Voltar" size={24} onPress={goBack} />}
+          avatar={<PetAvatar pet={pet} size="sm" showMood={false} />}
+          title="Ivra"
+          subtitle="Sua assistente de bem-estar"
+          end={<IconButton icon="ellipsis-vertical" label="Mais opções" size={24} />}
+        />
       }
     >
       <FlatList
@@ -58,20 +52,6 @@ export default function ChatScreen() {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    header: {
-      flexDirection: "row",
-      alignItems: "center",
-      paddingHorizontal: SPACING.lg,
-      paddingVertical: SPACING.md,
-      backgroundColor: colors.surface,
-      borderBottomWidth: 1,
-      borderBottomColor: colors.gray100,
-      gap: SPACING.sm,
-    },
-    identity: { flex: 1, flexDirection: "row", alignItems: "center", gap: SPACING.md, marginLeft: SPACING.xs },
-    titles: { flex: 1 },
-    title: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
-    subtitle: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500, marginTop: 2 },
     list: { padding: SPACING.lg, paddingBottom: SPACING.sm },
     typing: {
       alignSelf: "flex-start",

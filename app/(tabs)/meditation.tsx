@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { MeditationCard } from "@/components/meditation/MeditationCard";
-import { Chip, IconButton, Screen, useColors, useThemedStyles } from "@/components/ui";
+import { Chip, HeaderBar, IconButton, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { MEDITATION_CATEGORIES } from "@/constants/catalogues";
 import { featuredMeditations, MEDITATIONS, meditationsInCategory } from "@/constants/meditations";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
@@ -30,17 +30,19 @@ export default function MeditationScreen() {
   const listed = meditationsInCategory(MEDITATIONS, category);
 
   return (
-    <Screen safeTop>
-      <View style={styles.header}>
-        <View style={styles.headerTexts}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Meditar
-          </Text>
-          <Text style={styles.subtitle}>Encontre sua paz interior</Text>
-        </View>
-        <IconButton icon="options-outline" size={24} color={colors.gray700} label="Opções" />
-      </View>
-
+    <Screen
+      safeTop
+      header={
+        <HeaderBar
+          title="Meditar"
+          subtitle="Encontre sua paz interior"
+          size="title"
+          end={<IconButton icon="options-outline" size={24} color={colors.gray700} label="Opções" />}
+          look="plain"
+          style={styles.header}
+        />
+      }
+    >
       <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
         <Text accessibilityRole="header" style={[styles.sectionTitle, styles.padded]}>
           Recomendadas para você
@@ -95,16 +97,7 @@ export default function MeditationScreen() {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    header: {
-      flexDirection: "row",
-      alignItems: "center",
-      paddingHorizontal: SPACING.lg,
-      paddingTop: SPACING.lg,
-      paddingBottom: SPACING.md,
-    },
-    headerTexts: { flex: 1 },
-    title: { fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
-    subtitle: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500, marginTop: SPACING.xxs },
+    header: { paddingTop: SPACING.lg },
     body: { flex: 1 },
     padded: { paddingHorizontal: SPACING.lg },
     sectionTitle: {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { canContinue, progressFraction, toggleChoice, type StepAnswers } from "@/components/exercises/exerciseRunner";
-import { Button, Icon, IconButton, Input, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
+import { Button, HeaderBar, Icon, IconButton, Input, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { GUIDED_EXERCISES, guidedExerciseFor, type Exercise, type ExerciseStep } from "@/constants/exercises";
 import { RADIUS, SPACING, TYPOGRAPHY, withAlpha, type Palette } from "@/constants/theme";
 import { completeExercise, EXERCISE_EXPERIENCE } from "@/store/completeExercise";
@@ -117,27 +117,30 @@ function ExerciseRunner({ exercise }: { exercise: Exercise }) {
   }
 
   return (
-    <Screen safeTop>
-      <View style={styles.header}>
-        <IconButton icon="close" label="Fechar exercício" size={24} onPress={close} style={styles.headerSide} />
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
-          {exercise.title}
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
-
-      <View style={styles.progressRow}>
-        <View
-          style={styles.progressTrack}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Progresso do exercício"
-          accessibilityValue={{ min: 0, max: steps.length, now: currentStep + 1 }}
-        >
-          <View style={[styles.progressFill, { width: `${progressFraction(currentStep, steps.length) * 100}%` }]} />
-        </View>
-        <Text style={styles.progressText}>{`${currentStep + 1} de ${steps.length}`}</Text>
-      </View>
-
+    <Screen
+      safeTop
+      header={
+        <HeaderBar
+          start={<IconButton icon="close" label="Fechar exercício" size={24} onPress={close} style={styles.closeArea} />}
+          title={exercise.title}
+          centred
+          style={styles.header}
+          below={
+            <View style={styles.progressRow}>
+              <View
+                style={styles.progressTrack}
+                accessibilityRole="progressbar"
+                accessibilityLabel="Progresso do exercício"
+                accessibilityValue={{ min: 0, max: steps.length, now: currentStep + 1 }}
+              >
+                <View style={[styles.progressFill, { width: `${progressFraction(currentStep, steps.length) * 100}%` }]} />
+              </View>
+              <Text style={styles.progressText}>{`${currentStep + 1} de ${steps.length}`}</Text>
+            </View>
+          }
+        />
+      }
+    >
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
@@ -183,30 +186,15 @@ export default function ExerciseDetailScreen() {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    header: {
-      flexDirection: "row",
-      alignItems: "center",
-      paddingHorizontal: SPACING.md,
-      paddingVertical: SPACING.sm,
-      backgroundColor: colors.surface,
-      borderBottomWidth: 1,
-      borderBottomColor: colors.gray100,
-    },
-    headerSide: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-    headerTitle: {
-      flex: 1,
-      textAlign: "center",
-      fontSize: TYPOGRAPHY.sizes.lg,
-      fontWeight: TYPOGRAPHY.weights.semibold,
-      color: colors.gray900,
-    },
+    // The close control's 40 by 40 touch area in the bar's 44-wide slot, its icon where it always was.
+    header: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm },
+    closeArea: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
     progressRow: {
       flexDirection: "row",
       alignItems: "center",
       gap: SPACING.md,
       paddingHorizontal: SPACING.lg,
       paddingVertical: SPACING.md,
-      backgroundColor: colors.surface,
     },
     progressTrack: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.gray200, overflow: "hidden" },
     progressFill: { height: 4, borderRadius: 2, backgroundColor: colors.primary },

@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { Card, Chip, Icon, Pressable, Screen, useColors, useTheme, useThemedStyles } from "@/components/ui";
+import { Card, Chip, HeaderBar, Icon, Pressable, Screen, useColors, useTheme, useThemedStyles } from "@/components/ui";
 import { EXERCISE_CATEGORIES } from "@/constants/catalogues";
 import {
   DIFFICULTY_LOOKS,
@@ -79,14 +79,10 @@ export default function ExercisesScreen() {
   const open = (exercise: Exercise) => router.push(`/exercises/${exercise.id}`);
 
   return (
-    <Screen safeTop>
-      <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Exercícios
-        </Text>
-        <Text style={styles.subtitle}>Técnicas baseadas em TCC</Text>
-      </View>
-
+    <Screen
+      safeTop
+      header={<HeaderBar title="Exercícios" subtitle="Técnicas baseadas em TCC" size="title" style={styles.header} />}
+    >
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Text accessibilityRole="header" style={styles.sectionTitle}>
           Recomendados
@@ -134,16 +130,8 @@ export default function ExercisesScreen() {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    header: {
-      backgroundColor: colors.surface,
-      paddingHorizontal: SPACING.lg,
-      paddingTop: SPACING.lg,
-      paddingBottom: SPACING.lg,
-      borderBottomWidth: 1,
-      borderBottomColor: colors.gray100,
-    },
-    title: { fontSize: TYPOGRAPHY.sizes.title, fontWeight: TYPOGRAPHY.weights.bold, color: colors.gray900 },
-    subtitle: { marginTop: SPACING.xs, fontSize: TYPOGRAPHY.sizes.md, color: colors.gray500 },
+    // The band's height of old, with the kit's subtitle 2 below the title (it was 4).
+    header: { paddingTop: SPACING.lg, paddingBottom: SPACING.lg + SPACING.xxs },
     content: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
     sectionTitle: {
       marginTop: SPACING.xl,

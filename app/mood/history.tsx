@@ -47,33 +47,35 @@ export default function MoodHistoryScreen() {
   const frame = { title: "Histórico de Humor", back: { onPress: onBack, label: "Voltar para a tela anterior" } };
 
   // Until the journal is read, or while it cannot be opened, it is not shown as an empty one
-  // (the notice of an unopened journal says why).
-  if (status === "starting" || status === "unavailable") {
-    return <Screen {...frame}>{status === "starting" ? <Loading /> : null}</Screen>;
-  }
+  // (the notice of an unopened journal says why). The list is drawn from the start all the same,
+  // so that only its cards are left to draw once the entries arrive.
+  const read = status !== "starting" && status !== "unavailable";
+  const empty = read ? EmptyHistory : status === "starting" ? Loading : undefined;
 
   return (
     <Screen {...frame}>
-      <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{stats.total}</Text>
-          <Text style={styles.figureLabel}>Registros</Text>
+      {read ? (
+        <View style={styles.figures}>
+          <View style={styles.figure}>
+            <Text style={styles.figureValue}>{stats.total}</Text>
+            <Text style={styles.figureLabel}>Registros</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.figure}>
+            <Text style={styles.figureValue}>{formatAverage(stats)}</Text>
+            <Text style={styles.figureLabel}>Média</Text>
+          </View>
         </View>
-        <View style={styles.divider} />
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{formatAverage(stats)}</Text>
-          <Text style={styles.figureLabel}>Média</Text>
-        </View>
-      </View>
+      ) : null}
       {/* Virtualised: only the cards near the visible window are drawn, however long the history. */}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={entries}
+        data={read ? entries : []}
         keyExtractor={keyOf}
         renderItem={renderEntry}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={EmptyHistory}
+        ListEmptyComponent={empty}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}

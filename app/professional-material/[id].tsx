@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useLibraryList } from "@/components/professional/useLibraryList";
-import { Button, Card, IconButton, Loading, Screen, useColors, useThemedStyles } from "@/components/ui";
+import { Button, Card, HeaderBar, IconButton, Loading, Screen, useColors, useThemedStyles } from "@/components/ui";
 import { CATEGORY_NAMES, findMaterial, type TccMaterial } from "@/constants/tccMaterials";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useProfessionalAuth } from "@/services/auth/ProfessionalAuthProvider";
@@ -53,17 +53,24 @@ function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () 
   const steps = material.steps ?? [];
 
   return (
-    <Screen notice={false}>
-      <View style={styles.header}>
-        <IconButton icon="arrow-back" label="Voltar" size={24} color={colors.gray800} onPress={onBack} />
-        <IconButton
-          icon={favorite ? "star" : "star-outline"}
-          label={favorite ? "Remover dos favoritos" : "Adicionar aos favoritos"}
-          size={25}
-          color={colors.warning}
-          onPress={toggle}
+    <Screen
+      notice={false}
+      header={
+        <HeaderBar
+          start={<IconButton icon="arrow-back" label="Voltar" size={24} color={colors.gray800} onPress={onBack} />}
+          end={
+            <IconButton
+              icon={favorite ? "star" : "star-outline"}
+              label={favorite ? "Remover dos favoritos" : "Adicionar aos favoritos"}
+              size={25}
+              color={colors.warning}
+              onPress={toggle}
+            />
+          }
+          style={styles.header}
         />
-      </View>
+      }
+    >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.category}>{CATEGORY_NAMES[material.category] ?? ""}</Text>
         <Text accessibilityRole="header" style={styles.title}>
@@ -98,17 +105,8 @@ function MaterialPage({ material, onBack }: { material: TccMaterial; onBack: () 
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    header: {
-      flexDirection: "row",
-      alignItems: "center",
-      justifyContent: "space-between",
-      backgroundColor: colors.surface,
-      paddingTop: 52,
-      paddingHorizontal: SPACING.lg,
-      paddingBottom: SPACING.md,
-      borderBottomWidth: 1,
-      borderBottomColor: colors.gray100,
-    },
+    // A fixed top space, whatever the device's safe area.
+    header: { paddingTop: 52 },
     scroll: { flex: 1 },
     content: { padding: SPACING.lg, paddingBottom: 64 },
     category: { fontSize: TYPOGRAPHY.sizes.sm, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.primary },

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { MEDITATIONS, type Meditation } from "@/constants/meditations";
 import { audioPlayer } from "@/services/platform/audio";
-import type { FakeAudioPlayer, FakeSound } from "@/services/audio/fakeAudioPlayer";
+import type { FakeAudioPlayer, FakeSound } from "@/testing/fakeAudioPlayer";
 
 import { MeditationPlayer } from "./MeditationPlayer";
 
 jest.mock("@/services/platform/audio", () => {
-  const { FakeAudioPlayer: Fake } = jest.requireActual("@/services/audio/fakeAudioPlayer");
+  const { FakeAudioPlayer: Fake } = jest.requireActual("@/testing/fakeAudioPlayer");
   return { audioPlayer: new Fake() };
 });
 

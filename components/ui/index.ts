@@ -6,7 +6,15 @@ import type { PressableProps } from "./pressableProps";
 export { Button, DISABLED_PRIMARY_FILL, type ButtonProps, type ButtonSize, type ButtonVariant } from "./Button";
 export { Card, type CardPadding, type CardProps, type CardVariant } from "./Card";
 export { Chip, type ChipProps } from "./Chip";
-export { Header, type HeaderAction, type HeaderProps } from "./Header";
+export {
+  Header,
+  HeaderBar,
+  type HeaderAction,
+  type HeaderBarProps,
+  type HeaderLook,
+  type HeaderProps,
+  type HeaderTitleSize,
+} from "./Header";
 export { Input, type InputProps } from "./Input";
 export { Loading, type LoadingProps } from "./Loading";
 export { Form, type FormProps } from "./Form";

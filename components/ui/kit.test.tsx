@@ -5,7 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { COLORS } from "@/constants/theme";
 
-import { Button, Card, Chip, DISABLED_PRIMARY_FILL, Header, Input, Loading, type CardPadding } from "./index";
+import { Button, Card, Chip, DISABLED_PRIMARY_FILL, Header, HeaderBar, IconButton, Input, Loading, type CardPadding } from "./index";
 
 /** Host elements of one native type (the gradient and the spinner draw no text to query by). */
 const hosts = (type: string) => screen.container.queryAll((node) => node.type === type);
@@ -151,11 +151,13 @@ describe("Card", () => {
 });
 
 describe("Header and Loading", () => {
+  /** A phone whose status bar takes the top 20. */
+  const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
+
   it("labels its icon actions and shows title and subtitle", async () => {
     const onBack = jest.fn();
-    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
     await render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={PHONE}>
       <Header
         title="Ivra"
         subtitle="Sua assistente de bem-estar"
@@ -167,6 +169,37 @@ describe("Header and Loading", () => {
     expect(onBack).toHaveBeenCalled();
     expect(screen.getByRole("header", { name: "Ivra" })).toBeTruthy();
     expect(screen.getByText("Sua assistente de bem-estar")).toBeTruthy();
+  });
+
+  it("composes a start control, an avatar, title and subtitle, actions and a row beneath, below the safe area", async () => {
+    const onBack = jest.fn();
+    await render(
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <HeaderBar
+          start={<IconButton icon="arrow-back" label="Voltar" onPress={onBack} />}
+          avatar={<Text>🐦</Text>}
+          title="Ivra"
+          subtitle="Sua assistente de bem-estar"
+          end={<IconButton icon="ellipsis-vertical" label="Mais opções" />}
+          below={<Text>1 de 6</Text>}
+          safeTop
+        />
+      </SafeAreaProvider>,
+    );
+    await fireEvent.press(screen.getByRole("button", { name: "Voltar" }));
+    expect(onBack).toHaveBeenCalled();
+    const shown = [
+      screen.getByRole("button", { name: "Voltar" }),
+      screen.getByText("🐦"),
+      screen.getByRole("header", { name: "Ivra" }),
+      screen.getByText("Sua assistente de bem-estar"),
+      screen.getByRole("button", { name: "Mais opções" }),
+      screen.getByText("1 de 6"),
+    ];
+    const order = screen.container.queryAll(() => true);
+    const positions = shown.map((node) => order.indexOf(node));
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(styleAround(screen.getByRole("header", { name: "Ivra" }), "paddingTop").paddingTop).toBe(20);
   });
 
   it("shows its message under the indicator", async () => {

@@ -319,8 +319,8 @@ async function main() {
     if (LEVERS) {
       console.error("Building the levers' variants ...");
       const levers = leverVariants(appDist, work);
-      const inlineDist = path.join(work, "dist-inline-requires");
-      exportWeb(ROOT, inlineDist, { CALIVRA_BENCH_INLINE_REQUIRES: "1" });
+      const inlineDist = path.join(work, "dist-no-inline-requires");
+      exportWeb(ROOT, inlineDist, { CALIVRA_INLINE_REQUIRES: "0" });
       await finishWebExport(inlineDist, { log: () => undefined });
       const urls = {
         withPreload: await serve(levers.withPreload),
@@ -335,8 +335,8 @@ async function main() {
         { label: "host without redirect: / pre-rendered with the sign-in", url: `${urls.noRedirect}/` },
         { label: "host without redirect: / empty until the bundle runs (before)", url: `${urls.emptyRoot}/` },
         { label: "worker registered at load (before), /professional-auth", url: `${urls.workerAtLoad}/professional-auth` },
-        { label: "with Metro's inline requires (not shipped), /professional-auth", url: `${urls.inline}/professional-auth` },
-        { label: "with Metro's inline requires (not shipped), /", url: `${urls.inline}/` },
+        { label: "without Metro's inline requires (before), /professional-auth", url: `${urls.inline}/professional-auth` },
+        { label: "without Metro's inline requires (before), /", url: `${urls.inline}/` },
       );
     }
 

@@ -1,6 +1,7 @@
+import { FakeAudioPlayer } from "@/testing/fakeAudioPlayer";
+
 import { AudioService } from "./audioService";
 import { exposeAudioToBrowserJourneys } from "./browserJourneyHook";
-import { FakeAudioPlayer } from "./fakeAudioPlayer";
 
 function setup() {
   const player = new FakeAudioPlayer();

@@ -1,6 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { FakeAudioPlayer } from "./fakeAudioPlayer";
+import { FakeAudioPlayer } from "@/testing/fakeAudioPlayer";
+
 import { INITIAL_PLAYBACK_STATE, useAudio } from "./useAudio";
 
 async function setup() {

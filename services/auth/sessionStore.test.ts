@@ -89,6 +89,11 @@ describe("session store", () => {
       JSON.stringify({ ...testSession(), expiresAt: Date.parse(LATER), testSessionId: 7, identity: "Profissional" }),
     ],
     ["an identity whose fields have the wrong type", JSON.stringify({ ...testSession(), identity: { id: 1, role: ["professional"] } })],
+    ["a session without an identity", JSON.stringify({ ...testSession(), identity: undefined })],
+    ...(["id", "displayName", "email"] as const).map((name): [string, string] => [
+      `an identity without its ${name}`,
+      JSON.stringify({ ...testSession(), identity: { ...testSession().identity, [name]: undefined } }),
+    ]),
     ["a session cut in the middle", JSON.stringify(testSession()).slice(0, 60)],
     ["1 MB that is no session", JSON.stringify({ ...testSession(), identity: "x".repeat(1 << 20) })],
   ])("deletes %s on load and returns nothing", async (_case, stored) => {

@@ -1,37 +1,34 @@
 // The professional session on the device: one JSON item in secure storage.
+import { holds, optional, readAs, record, string } from "@/schema/schema";
 import { secureStorage } from "@/services/platform/secureStorage";
 import type { SecureStorage } from "@/services/platform/types";
 
 import { FLOW_MESSAGES } from "./AuthError";
-import { MVP_TEST_MODE, type ProfessionalIdentity, type ProfessionalSession } from "./types";
+import { MVP_TEST_MODE, type ProfessionalSession } from "./types";
 
 export const SESSION_STORAGE_KEY = "professional.session.v2";
 
-const isText = (value: unknown): value is string => typeof value === "string";
-const isFilledText = (value: unknown): value is string => isText(value) && value.length > 0;
+const isFilledText = (value: unknown): value is string => typeof value === "string" && value.length > 0;
 
-function hasSessionShape(value: unknown): value is ProfessionalSession {
-  if (!value || typeof value !== "object") return false;
-  const record = value as Record<string, unknown>;
-  const identity = record.identity as Record<string, unknown> | null | undefined;
-  return (
-    isText(record.authMode) &&
-    isText(record.expiresAt) &&
-    !!identity &&
-    typeof identity === "object" &&
-    isText(identity.id) &&
-    isText(identity.displayName) &&
-    isText(identity.email) &&
-    isText(identity.role)
-  );
-}
+/**
+ * A session's fields, every one of them text. Read with it, a session is its stored form:
+ * exactly these fields, nothing a backend (or damage) may have added, and a credential
+ * that is not text left out.
+ */
+const sessionSchema = record({
+  authMode: string(),
+  testSessionId: optional(string()),
+  accessToken: optional(string()),
+  expiresAt: string(),
+  identity: record({ id: string(), displayName: string(), email: string(), role: string() }),
+});
 
 /**
  * True for a well-formed session of role "professional" that ends strictly after `now`
  * and carries its mode's credential: a test session id in "mvp-test", a bearer token otherwise.
  */
 export function isProfessionalSessionValid(session: unknown, now: number = Date.now()): boolean {
-  if (!hasSessionShape(session)) return false;
+  if (!holds(sessionSchema, session)) return false;
   if (session.identity.role !== "professional") return false;
   const end = Date.parse(session.expiresAt);
   if (Number.isNaN(end) || end <= now) return false;
@@ -40,18 +37,7 @@ export function isProfessionalSessionValid(session: unknown, now: number = Date.
     : isFilledText(session.accessToken);
 }
 
-/** The stored form: exactly the session's fields, nothing a backend (or damage) may have added. */
-function storedForm(session: ProfessionalSession): ProfessionalSession {
-  const { id, displayName, email, role } = session.identity;
-  const identity: ProfessionalIdentity = { id, displayName, email, role };
-  return {
-    authMode: session.authMode,
-    ...(isText(session.testSessionId) ? { testSessionId: session.testSessionId } : {}),
-    ...(isText(session.accessToken) ? { accessToken: session.accessToken } : {}),
-    expiresAt: session.expiresAt,
-    identity,
-  };
-}
+const storedForm = (session: ProfessionalSession): ProfessionalSession => readAs(sessionSchema, session);
 
 export interface ProfessionalSessionStore {
   /** The stored session when it is valid; an invalid or unreadable item is deleted. Never fails. */

@@ -59,19 +59,20 @@ function start(dev: Device, options: StartOptions = {}) {
     change: ({ set = [], ...rest }) => fresh.change({ ...rest, set: set.map(([key, value]) => [key, kept(value)] as const) }),
   };
 
-  // Past `killAfter` calls the app is gone: a call is never made, and never answers. `gone`
-  // settles once the last call the app made has answered.
+  // Past `killAfter` calls the app is gone: a call is never made, and never answers.
+  // `halted` settles at the first such call: every call before it has answered by then.
   let calls = 0;
-  const gone = deferred();
+  const halted = deferred();
   const killable = (area: StorageArea): StorageArea => {
     const gate =
       <A extends unknown[], T>(run: (...args: A) => Promise<T>) =>
       (...args: A): Promise<T> => {
         calls += 1;
-        if (options.killAfter !== undefined && calls > options.killAfter) return new Promise<T>(() => undefined);
-        const answer = run(...args);
-        if (calls === options.killAfter) answer.then(() => gone.resolve(), () => gone.resolve());
-        return answer;
+        if (options.killAfter !== undefined && calls > options.killAfter) {
+          halted.resolve();
+          return new Promise<T>(() => undefined);
+        }
+        return run(...args);
       };
     return {
       getItem: gate(area.getItem),
@@ -82,7 +83,7 @@ function start(dev: Device, options: StartOptions = {}) {
       keys: gate(area.keys),
     };
   };
-  return { storage: createMovingStorage(killable(old), killable(truncating), { now: () => AT }), log, gone: gone.promise };
+  return { storage: createMovingStorage(killable(old), killable(truncating), { now: () => AT }), log, halted: halted.promise };
 }
 
 /** A journal as the stores write it: the envelope around `count` entries with short notes (about 270 bytes each). */
@@ -147,7 +148,7 @@ describe("moving the values of the old storage", () => {
     const dev = device({ [KEY]: text });
     const killed = start(dev, { killAfter: calls });
     void killed.storage.getItem(KEY);
-    await killed.gone;
+    await killed.halted;
 
     const again = start(dev);
     await expect(again.storage.getItem(KEY)).resolves.toBe(text);
@@ -161,7 +162,7 @@ describe("moving the values of the old storage", () => {
     const dev = device({ [KEY]: journal(5, "old") }, { [KEY]: journal(1, "new") });
     const killed = start(dev, { killAfter: 6 }); // old.get, new.get, new.keys, new.set backup, new.get backup, (old.remove)
     void killed.storage.getItem(KEY);
-    await killed.gone;
+    await killed.halted;
     expect(dev.old.has(KEY)).toBe(true);
     expect(dev.fresh.get(BACKUP)).toBe(journal(5, "old"));
 

@@ -1,8 +1,10 @@
-// The schema readers on their own: what a damaged field reads as, and whether the store's
-// reader reports the repair. The stored records themselves are covered through the stores
+// The schema readers on their own: what a damaged field reads as, whether the store's
+// reader reports the repair, and what a check with a schema accepts. The stored records themselves are covered through the stores
 // (stores.test.ts); these are the kinds' edges those cases do not reach.
 import {
+  anyRecord,
   boolean,
+  holds,
   list,
   nullable,
   oneOf,
@@ -41,6 +43,9 @@ const CASES: Case[] = [
   { name: "a time in this build's form that names no day", field: time(), stored: "2026-13-45T10:00:00.000Z", read: "", repaired: true },
   { name: "a list with items of another kind", field: list(string()), stored: ["a", 1, null, "b"], read: ["a", "b"], repaired: true },
   { name: "a list that is no list", field: list(string()), stored: "a", read: [], repaired: true },
+  { name: "a record where a list belongs", field: list(string()), stored: {}, read: [], repaired: true },
+  { name: "a list where a record belongs", field: anyRecord(), stored: [], read: {}, repaired: true },
+  { name: "a text where a record belongs", field: anyRecord(), stored: "", read: {}, repaired: true },
   { name: "a value outside the allowed ones", field: oneOf(["quick", "detailed"], "quick"), stored: "voice", read: "quick", repaired: true },
   { name: "null where null is allowed", field: nullable(string()), stored: null, read: null, repaired: false },
   { name: "a value of the wrong kind where null is allowed", field: nullable(string()), stored: 7, read: null, repaired: true },
@@ -92,5 +97,20 @@ describe("readTime", () => {
   it("answers each time for itself, also when the same texts come one after another", () => {
     const read = [T, T, "ontem", T, Date.parse(T), "2026-05-15T10:00:00-03:00", null].map(readTime);
     expect(read).toEqual([T, T, null, T, T, T, null]);
+  });
+});
+
+describe("holds", () => {
+  const account = record({ name: string(), tags: list(string()), code: optional(string()) });
+  it.each<[string, unknown, boolean]>([
+    ["every field of its kind, beside fields it does not name", { name: "Ana", tags: ["a"], crm: 1 }, true],
+    ["an optional field of another kind, which it leaves out", { name: "Ana", tags: [], code: 7 }, true],
+    ["a field missing", { tags: [] }, false],
+    ["a field of another kind", { name: 1, tags: [] }, false],
+    ["a list with an item of another kind", { name: "Ana", tags: ["a", 1] }, false],
+    ["a record where a list belongs", { name: "Ana", tags: {} }, false],
+    ["no record at all", ["Ana"], false],
+  ])("%s", (_case, stored, expected) => {
+    expect(holds(account, stored)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
-// Schemas of what the stores keep on the device. A schema is at once a record's TypeScript
-// type (`Infer<typeof petSchema>`) and its reader: data written by an older, newer or
-// damaged build is repaired field by field, each field by its own schema:
+// Schemas of what the app keeps on the device (the stores' states, the professional session,
+// the library's lists). A schema is at once a record's TypeScript type
+// (`Infer<typeof petSchema>`) and its reader: data written by an older, newer or damaged
+// build is repaired field by field, each field by its own schema:
 //  - `parse` reads a stored value, repairing what it can (a level of 9 becomes 5), or says
 //    that it holds nothing of the kind (`NONE`);
 //  - `fallback` is what stands in then (a default, or a value made from the fields read
@@ -8,7 +9,11 @@
 // A store's reader (`reader`) reports a repair whenever the state it hands the store differs
 // from what was stored, so the original text is kept aside before the repaired state is
 // written over it. Read again, a repaired state is what it was: the same damage is never
-// reported twice.
+// reported twice. A check that only accepts or refuses (`holds`) asks whether a value reads
+// as it is.
+//
+// This module imports nothing of the app: the stores and the services both build on it.
+
 type Fields = Record<string, unknown>;
 
 /** What `parse` answers for a stored value that holds nothing of its kind. */
@@ -260,15 +265,37 @@ export function table<T extends { id: string }>(rows: readonly T[], row: Schema<
   return schema((v) => (Array.isArray(v) ? parse(v) : NONE), () => parse([]));
 }
 
-/** True when two values read from JSON would be written as the same JSON (the order of fields aside). */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || !a || !b || Array.isArray(a) !== Array.isArray(b)) return false;
-  const names = Object.keys(a);
+/**
+ * True when `read`, a value read from `stored`, would be written as the same JSON as `stored`
+ * (the order of fields aside). With `othersAside`, fields of a stored record that `read`
+ * leaves out are passed over.
+ */
+function sameJson(read: unknown, stored: unknown, othersAside = false): boolean {
+  if (read === stored) return true;
+  if (typeof read !== "object" || typeof stored !== "object" || !read || !stored) return false;
+  const isList = Array.isArray(read);
+  if (isList !== Array.isArray(stored)) return false;
+  const names = Object.keys(read);
+  const storedCount = Object.keys(stored).length;
   return (
-    names.length === Object.keys(b).length &&
-    names.every((name) => hasOwn(b, name) && sameJson((a as Fields)[name], (b as Fields)[name]))
+    (othersAside && !isList ? names.length <= storedCount : names.length === storedCount) &&
+    names.every((name) => hasOwn(stored, name) && sameJson((read as Fields)[name], (stored as Fields)[name], othersAside))
   );
+}
+
+/** `stored` read as `of`; its fallback where it holds nothing of the kind. */
+export function readAs<T>(of: Schema<T>, stored: unknown): T {
+  const value = of.parse(stored, 0);
+  return value === NONE ? of.fallback({ stored, record: {}, fields: {}, at: 0 }) : value;
+}
+
+/**
+ * True when `stored` reads as it is: every field `of` names holds a value of its kind that
+ * needs no repair (fields it does not name, and optional ones it leaves out, aside).
+ */
+export function holds<T>(of: Schema<T>, stored: unknown): stored is T {
+  const value = of.parse(stored, 0);
+  return value !== NONE && sameJson(value, stored, true);
 }
 
 /**
