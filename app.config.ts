@@ -16,8 +16,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: "app.calivra",
     // The daily reminder: showing notifications (asked for at run time on Android 13 and later),
-    // and scheduling it again after the phone restarts.
-    permissions: ["android.permission.POST_NOTIFICATIONS", "android.permission.RECEIVE_BOOT_COMPLETED"],
+    // and scheduling it again after the phone restarts. The app lock: unlocking with the phone's
+    // biometrics (granted at install; the plugin below adds it too).
+    permissions: [
+      "android.permission.POST_NOTIFICATIONS",
+      "android.permission.RECEIVE_BOOT_COMPLETED",
+      "android.permission.USE_BIOMETRIC",
+    ],
   },
   web: {
     bundler: "metro",
@@ -41,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-sqlite",
     // Local reminders only: no push service, so no remote-notification entitlement on iOS.
     ["expo-notifications", { color: "#6366F1", enableRemoteNotifications: false }],
+    // The app lock opened with Face ID, Touch ID or a fingerprint; iOS shows this text when it asks.
+    ["expo-local-authentication", { faceIDPermission: "O Calivra usa o Face ID para abrir seus registros sem digitar o PIN." }],
     // WebCrypto in native code, for the app lock's key stretching and the journal's encryption.
     "react-native-quick-crypto",
   ],

@@ -15,6 +15,7 @@ const DEVICE_MODULES = [
   "expo-sqlite",
   "expo-linking",
   "expo-notifications",
+  "expo-local-authentication",
   "react-native-quick-crypto",
   "expo-file-system",
   "expo-sharing",

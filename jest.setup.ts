@@ -1,6 +1,7 @@
 // Shared test doubles for native modules that do not load under Jest.
 import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
 
+import mockBiometrics from "./testing/biometricsMock";
 import mockNotifications from "./testing/notificationsMock";
 import { mockExpoSqlite } from "./testing/sqliteMock";
 
@@ -10,6 +11,9 @@ jest.mock("expo-sqlite", () => mockExpoSqlite);
 
 // Local notifications: the system's permission and the scheduled reminders, in memory.
 jest.mock("expo-notifications", () => mockNotifications);
+
+// The phone's biometrics: what is enrolled and how each check ends, set by a test.
+jest.mock("expo-local-authentication", () => mockBiometrics);
 
 // expo-audio cannot be imported under Jest as it ships; tests exercise the app's own audio contract.
 jest.mock("expo-audio", () => ({

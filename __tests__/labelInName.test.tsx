@@ -105,6 +105,8 @@ const SCREENS: [string, "signed-out" | "code" | "signed-in", string | RegExp][] 
   ["/crisis", "signed-out", "Recursos de Crise"],
   ["/settings/notifications", "signed-out", "Lembrete diário"],
   ["/settings/appearance", "signed-out", "Escolha como o Calivra aparece para você."],
+  ["/settings/privacy", "signed-out", "O que o Calivra guarda"],
+  ["/settings/lock", "signed-out", "Antes de ativar"],
   ["/nada", "signed-out", "Página não encontrada"],
   ["/professional-auth", "signed-out", "Acesso profissional"],
   ["/professional-mfa", "code", "123456"],

@@ -69,6 +69,7 @@ describe("profile", () => {
   it.each([
     ["Notificações", "/settings/notifications"],
     ["Aparência", "/settings/appearance"],
+    ["Privacidade", "/settings/privacy"],
   ])("%s opens its screen", async (title, pathname) => {
     await openProfile();
     await fireEvent.press(screen.getByRole("button", { name: new RegExp(title) }));
@@ -76,19 +77,6 @@ describe("profile", () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen).toHavePathname(pathname);
   });
-
-  it.each(["Privacidade"])(
-    "%s shows the unavailable alert and stays",
-    async (title) => {
-      await openProfile();
-      await fireEvent.press(screen.getByRole("button", { name: new RegExp(title) }));
-      expect(showAlert).toHaveBeenCalledWith(
-        "Em desenvolvimento",
-        "Esta configuração ainda não faz parte da APK de teste.",
-      );
-      expect(screen).toHavePathname("/profile");
-    },
-  );
 
   it.each([
     ["Exportar dados", "Baixe seu histórico", "/data-export"],

@@ -35,6 +35,8 @@ describe("route table", () => {
     ["/crisis", "/crisis", ["crisis"]],
     ["/settings/notifications", "/settings/notifications", ["settings", "notifications"]],
     ["/settings/appearance", "/settings/appearance", ["settings", "appearance"]],
+    ["/settings/privacy", "/settings/privacy", ["settings", "privacy"]],
+    ["/settings/lock", "/settings/lock", ["settings", "lock"]],
   ])("%s resolves to pathname %s", async (url, pathname, segments) => {
     await renderRouter(APP_DIR, { initialUrl: url });
     await screen.findAllByRole("header").catch(() => undefined);

@@ -3,6 +3,7 @@ import { useEffect, useMemo, type ReactNode } from "react";
 import { StatusBar } from "expo-status-bar";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { LockCover } from "@/components/lock/LockCover";
 import { PatientDataNotice } from "@/components/patientData/PatientDataNotice";
 import {
   useReminderTaps,
@@ -80,6 +81,8 @@ function RootStack() {
       <Stack.Screen name="crisis" options={{ title: "Plano de Crise" }} />
       <Stack.Screen name="settings/notifications" options={{ title: "Notificações" }} />
       <Stack.Screen name="settings/appearance" options={{ title: "Aparência" }} />
+      <Stack.Screen name="settings/privacy" options={{ title: "Privacidade" }} />
+      <Stack.Screen name="settings/lock" options={{ title: "Bloqueio do app" }} />
       <Stack.Screen name="+not-found" options={{ title: "Página não encontrada" }} />
     </Stack>
   );
@@ -104,7 +107,9 @@ export default function RootLayout() {
           <PaletteProvider appearance={appearance}>
             <ThemedNavigation>
               <ScreenNoticeContext.Provider value={<PatientDataNotice />}>
-                <RootStack />
+                <LockCover>
+                  <RootStack />
+                </LockCover>
               </ScreenNoticeContext.Provider>
             </ThemedNavigation>
           </PaletteProvider>

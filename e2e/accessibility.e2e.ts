@@ -9,6 +9,7 @@ import { MOOD_LEVELS } from "../constants/catalogues";
 import { button, heading, materialCards, selectedTab, tab } from "./support/controls";
 import { stepPosition, THOUGHT_RECORD, THOUGHT_RECORD_STEPS, walkThoughtRecord } from "./support/exercises";
 import { expect, test, testAccount } from "./support/fixtures";
+import { lockScreen, PIN, tryToUnlock } from "./support/lock";
 import { openInApp } from "./support/navigation";
 import { signInAsProfessional, TEST_CODE_ID } from "./support/professional";
 import { gamificationStorage, idList, moodEntry, moodStorage, streakDay } from "./support/seeds";
@@ -326,6 +327,14 @@ for (const { contrast, colorScheme, title } of LOOKS) {
         await visit("/settings/appearance");
         await expect(page.getByRole("radio", { name: /^Sistema/ })).toHaveAttribute("aria-checked", "true");
         await scan(page, testInfo, `patient-${install}-appearance`);
+
+        await visit("/settings/privacy");
+        await expect(heading(page, "O que o Calivra guarda")).toBeVisible();
+        await expect(page.getByText("Desativado", { exact: true })).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-privacy`);
+        await button(page, "Apagar todos os meus dados").click();
+        await expect(heading(page, "Antes de apagar")).toBeVisible();
+        await scan(page, testInfo, `patient-${install}-privacy-erase-offer`);
       });
 
       test(`the patient's own data, ${install}`, async ({ page, visit }, testInfo) => {
@@ -376,6 +385,36 @@ for (const { contrast, colorScheme, title } of LOOKS) {
         await scan(page, testInfo, `patient-${install}-exercise-done`);
       });
     }
+
+    test("the app lock: its set-up, the privacy screen with it on, and the lock screen", async ({ page, visit }, testInfo) => {
+      await visit("/settings/lock");
+      await expect(heading(page, "Antes de ativar")).toBeVisible();
+      await scan(page, testInfo, "patient-lock-warning");
+      await button(page, "Entendi, continuar").click();
+      await page.getByLabel("Novo PIN", { exact: true }).fill("12");
+      await button(page, "Continuar").click();
+      await expect(page.getByText("O PIN precisa ter de 4 a 6 números.")).toBeVisible();
+      await scan(page, testInfo, "patient-lock-setup-error");
+      await page.getByLabel("Novo PIN", { exact: true }).fill(PIN);
+      await button(page, "Continuar").click();
+      await expect(page.getByLabel("Digite o PIN de novo", { exact: true })).toBeVisible();
+      await scan(page, testInfo, "patient-lock-setup-repeat");
+      await page.getByLabel("Digite o PIN de novo", { exact: true }).fill(PIN);
+      await button(page, "Ativar bloqueio").click();
+      await expect(page.getByText("Ativado com PIN")).toBeVisible();
+      await expect(page.getByRole("radio", { name: "Imediatamente" })).toHaveAttribute("aria-checked", "true");
+      await scan(page, testInfo, "patient-privacy-lock-on");
+
+      await visit("/profile");
+      await expect(lockScreen(page)).toBeVisible();
+      await scan(page, testInfo, "patient-lock-screen");
+      await tryToUnlock(page, "1111");
+      await expect(page.getByText(/^PIN incorreto/)).toBeVisible();
+      await scan(page, testInfo, "patient-lock-screen-wrong");
+      await button(page, "Esqueci meu PIN").click();
+      await expect(heading(page, "Esqueceu o PIN?")).toBeVisible();
+      await scan(page, testInfo, "patient-lock-screen-forgotten");
+    });
   });
 
   test.describe(`accessibility of the professional screens${title}`, () => {

@@ -1,5 +1,4 @@
 import { achievementCardName } from "./support/achievements";
-import { alertOf } from "./support/alerts";
 import { checkIn, MOOD_QUESTION } from "./support/checkIn";
 import { button } from "./support/controls";
 import { expect, test } from "./support/fixtures";
@@ -72,7 +71,7 @@ test.describe("mood journal", () => {
     await expect.poll(() => pathnameOf(page)).toBe("/mood/history");
   });
 
-  test("the settings rows not offered yet announce it; a history card opens its entry", async ({ page, visit, shot }) => {
+  test("a history card opens its entry, and the profile's crisis plan opens the crisis screen", async ({ page, visit, shot }) => {
     await visit("/mood/history");
     await expect(page.getByText("Nenhum registro ainda")).toBeVisible();
     await shot("history-empty");
@@ -87,11 +86,7 @@ test.describe("mood journal", () => {
     await expect.poll(() => pathnameOf(page)).toMatch(/^\/mood\/entry\//);
 
     await visit("/profile");
-    // "Notificações" and "Aparência" open their screens (appearance.e2e.ts).
-    for (const row of ["Privacidade"]) {
-      const text = await alertOf(page, () => button(page, new RegExp(`^${row} `)).click());
-      expect(text).toBe("Em desenvolvimento\n\nEsta configuração ainda não faz parte da APK de teste.");
-    }
+    // Every row of "Configurações" and "Conta" opens its screen now (settings, lock, data-ownership journeys).
     await page.getByText("Feito com 💙 no Brasil").scrollIntoViewIfNeeded();
     await shot("profile-bottom");
     await button(page, /^Plano de crise /).click();

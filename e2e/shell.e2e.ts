@@ -81,6 +81,8 @@ test.describe("navigation shell", () => {
     ["/exercises/xyz", "Registro de Pensamentos", "shell-exercise-xyz"],
     ["/settings/notifications", "Lembretes no celular", "shell-notifications"],
     ["/settings/appearance", "Escolha como o Calivra aparece para você.", "shell-appearance"],
+    ["/settings/privacy", "O que o Calivra guarda", "shell-privacy"],
+    ["/settings/lock", "Antes de ativar", "shell-lock-setup"],
   ];
   for (const [appPath, heading, name] of stackScreens) {
     test(`${appPath} reaches its screen`, async ({ page, visit, shot }) => {

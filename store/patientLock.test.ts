@@ -20,10 +20,17 @@ const lifecycle = {
   onReturn: () => () => undefined,
 };
 
+/** Makes reading the lock's record fail while `now` (the browser's storage cannot be opened); counts the reads. */
+const placeFails = { now: false, reads: 0 };
+
 /** Where a phone keeps the lock's record: apart from the data. */
 function placeOn(device: Map<string, string>): LockPlace {
   return {
-    read: async () => device.get("lock") ?? null,
+    read: async () => {
+      placeFails.reads += 1;
+      if (placeFails.now) throw new Error("IndexedDB cannot be opened");
+      return device.get("lock") ?? null;
+    },
     write: async (text) => void device.set("lock", text),
     remove: async () => {
       device.delete("lock");
@@ -70,6 +77,14 @@ async function start(data: MemoryStorage, secure: Map<string, string>, { now = (
   // The lock is read as the storage opens.
   for (let i = 0; i < 20 && lock.useLock.getState().status === "checking"; i += 1) await Promise.resolve();
   return { journal, lock, persistence, started };
+}
+
+/** Resolves once `condition` holds, letting the storage's answers arrive meanwhile. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; !condition(); turn += 1) {
+    if (turn > 1000) throw new Error("The condition never held");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 /** Every value the storage holds, as text: what a person with the browser could read. */
@@ -208,5 +223,70 @@ describe("the app lock", () => {
     expect(locked.journal.getState().notes).toEqual([]);
     expect([...data.items.keys()]).toEqual(["professional.tcc.favorites.v1"]);
     expect(secure.size).toBe(0);
+  });
+
+  it("a forgotten secret after the lock came back over an open journal: erasing empties memory too, nothing returns", async () => {
+    const data = memoryStorage();
+    const secure = new Map<string, string>();
+    const app = await start(data, secure);
+    await app.started;
+    app.journal.getState().add(NOTE);
+    await app.lock.turnOn("1234", "pin");
+    // A change not yet written when the lock covers again.
+    app.journal.getState().add("ainda em memória");
+    app.lock.lockNow();
+
+    await app.lock.eraseEverything();
+    expect(app.lock.useLock.getState().status).toBe("off");
+    expect(app.journal.getState().notes).toEqual([]);
+    await app.persistence.settle();
+    expect(everything(data)).not.toContain(NOTE);
+    expect(everything(data)).not.toContain("ainda em memória");
+
+    // The next start finds an empty journal, stored plain.
+    const next = await start(data, secure);
+    expect(next.lock.useLock.getState().status).toBe("off");
+    await next.started;
+    expect(next.journal.getState().notes).toEqual([]);
+  });
+
+  it.each([
+    ["on", true],
+    ["off", false],
+  ])("with the lock %s but its record out of reach: told unavailable, nothing read, until the record can be read", async (_case, on) => {
+    const data = memoryStorage();
+    const secure = new Map<string, string>();
+    const first = await start(data, secure);
+    await first.started;
+    first.journal.getState().add(NOTE);
+    if (on) await first.lock.turnOn("1234", "pin");
+    await first.persistence.settle();
+
+    placeFails.now = true;
+    const second = await start(data, secure);
+    await second.started;
+    expect(second.lock.useLock.getState().status).toBe("checking");
+    expect(second.persistence.status()).toBe("unavailable");
+    expect(second.journal.getState().notes).toEqual([]);
+    // Still out of reach at the next try.
+    const reads = placeFails.reads;
+    second.persistence.retry();
+    await until(() => placeFails.reads > reads);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(second.lock.useLock.getState().status).toBe("checking");
+    expect(second.persistence.status()).toBe("unavailable");
+
+    placeFails.now = false;
+    second.persistence.retry();
+    await until(() => second.lock.useLock.getState().status !== "checking");
+    if (on) {
+      expect(second.lock.useLock.getState().status).toBe("locked");
+      expect(second.journal.getState().notes).toEqual([]);
+      await second.lock.unlock("1234");
+    } else {
+      expect(second.lock.useLock.getState().status).toBe("off");
+    }
+    await until(() => second.persistence.status() === "ready");
+    expect(second.journal.getState().notes).toEqual([NOTE]);
   });
 });

@@ -53,7 +53,7 @@ export function acceptableSecret(secret: string, kind: SecretKind): boolean {
 export interface PatientLockOptions {
   place: LockPlace;
   sealing: SealedStorage;
-  persistence: Pick<Persistence, "rewrite" | "reload">;
+  persistence: Pick<Persistence, "rewrite" | "reload" | "erase" | "status">;
   /** The storage under the sealing (to count tries and to erase while locked). */
   raw: KeyValueStorage;
   /** The keys of the patient's data in `raw`, to erase them while locked. */
@@ -63,7 +63,7 @@ export interface PatientLockOptions {
   now?: () => number;
 }
 
-export function createPatientLock({ place, sealing, persistence, raw, dataKeys, crypto, iterations, now = Date.now }: PatientLockOptions) {
+export function createPatientLock({ place, sealing, persistence, raw, dataKeys, crypto, iterations, now = () => Date.now() }: PatientLockOptions) {
   const useLock = create<LockState>()(() => ({ status: "checking", kind: null, failures: 0, waitUntil: 0 }));
   let record: LockRecord | null = null;
   let dataKey: Uint8Array | null = null;
@@ -190,6 +190,9 @@ export function createPatientLock({ place, sealing, persistence, raw, dataKeys, 
      * and the lock with it; the stores then start empty. The library's lists stay.
      */
     async eraseEverything(): Promise<void> {
+      // Locked again after a time away, the stores hold the data in memory: it goes first, while
+      // the lock still covers the screens (and what is written meanwhile is still sealed).
+      if (persistence.status() !== "starting") await persistence.erase();
       const remove: string[] = [];
       for (const key of dataKeys()) remove.push(...(await raw.entries(key)).map(([name]) => name));
       await raw.change({ remove });

@@ -13,7 +13,6 @@ import { useMoodStore } from "@/store/useMoodStore";
 import { useSettingsStore } from "@/store/useSettingsStore";
 
 const UNAVAILABLE_TITLE = "Em desenvolvimento";
-const announceSetting = () => showAlert(UNAVAILABLE_TITLE, "Esta configuração ainda não faz parte da APK de teste.");
 const announceContent = () => showAlert(UNAVAILABLE_TITLE, "Este conteúdo ainda não faz parte da APK de teste.");
 const announceAllAchievements = () =>
   showAlert(UNAVAILABLE_TITLE, "A lista completa de conquistas ainda não faz parte da APK de teste.");
@@ -107,7 +106,7 @@ export default function ProfileScreen() {
       subtitle: appearanceLabel(theme),
       onPress: () => router.push("/settings/appearance"),
     },
-    { icon: "🔒", title: "Privacidade", subtitle: "Seus dados", onPress: announceSetting },
+    { icon: "🔒", title: "Privacidade", subtitle: "Seus dados", onPress: () => router.push("/settings/privacy") },
   ];
   const accountRows: Row[] = [
     { icon: "📊", title: "Exportar dados", subtitle: "Baixe seu histórico", onPress: () => router.push("/data-export") },

@@ -12,13 +12,15 @@ export interface EraseAllDataProps {
   onErased?: () => void;
   /** Another piece of work runs on the screen. */
   disabled?: boolean;
+  /** Said with the offer, when something stays (the app lock). */
+  stays?: string;
 }
 
 /**
  * "Apagar todos os meus dados": what it erases, then the offer to save a backup first, then the
  * system's confirmation. Self-contained, for every screen that offers it.
  */
-export function EraseAllData({ onErased, disabled = false }: EraseAllDataProps) {
+export function EraseAllData({ onErased, disabled = false, stays }: EraseAllDataProps) {
   const styles = useThemedStyles(makeStyles);
   const erase = useEraseAllData({ onErased });
   const { busy } = erase.work;
@@ -33,6 +35,7 @@ export function EraseAllData({ onErased, disabled = false }: EraseAllDataProps) 
             {ERASE_TEXTS.offerTitle}
           </Text>
           <Text style={styles.text}>{ERASE_TEXTS.offer}</Text>
+          {stays ? <Text style={[styles.text, styles.next]}>{stays}</Text> : null}
           <Button title={ERASE_TEXTS.exportFirst} fullWidth loading={busy} disabled={disabled} onPress={erase.exportFirst} style={styles.first} />
           <Button title={ERASE_TEXTS.goOn} variant="outline" fullWidth disabled={disabled || busy} onPress={erase.erase} style={styles.next} />
           <Button title={ERASE_TEXTS.cancel} variant="ghost" fullWidth disabled={busy} onPress={erase.cancel} style={styles.next} />

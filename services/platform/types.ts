@@ -255,3 +255,40 @@ export interface ReportOutput {
   /** Lets go of what the last report left behind (the web's print frame), when its screen closes. */
   clear(): void;
 }
+
+/** How the system's check of the person ended. */
+export type BiometricOutcome =
+  | "success"
+  /** The person closed the prompt, chose the app's PIN instead, or the system closed it. */
+  | "cancelled"
+  /** The system could not recognise the person. */
+  | "failed"
+  /** Not possible now: nothing enrolled any more, locked out after too many tries, no sensor. */
+  | "unavailable";
+
+/** The prompt's texts. */
+export interface BiometricPrompt {
+  message: string;
+  cancelLabel: string;
+  /** The button that leaves the prompt for the app's own PIN (iOS, after a failed try). */
+  fallbackLabel: string;
+}
+
+/** Unlocking with the biometrics the device has enrolled (face, fingerprint), the app's PIN as the fallback. */
+export interface Biometrics {
+  /** False where the app cannot use the device's biometrics (the web). */
+  readonly supported: boolean;
+  /**
+   * What the device has enrolled, as the screen names it ("Face ID", "impressão digital"), or null:
+   * no sensor, nothing enrolled, only a kind too weak to unlock health data, or it cannot say.
+   */
+  enrolled(): Promise<string | null>;
+  /** Asks the system to check the person; the device's own passcode is not offered in its place. */
+  authenticate(prompt: BiometricPrompt): Promise<BiometricOutcome>;
+}
+
+/**
+ * Props for a view whose content something covers for now (the app lock's screen): while
+ * `covered`, nothing inside is read by a screen reader or reached by the keyboard.
+ */
+export type CoveredProps = (covered: boolean) => Record<string, unknown>;
