@@ -120,6 +120,21 @@ test.describe("the app lock", () => {
     expect(exposed.filter((node) => node.includes("Ações rápidas"))).toEqual([]);
   });
 
+  test("turned on in one tab, the other tab starts again behind the lock and never writes the journal plain", async ({ page, visit, context }) => {
+    await visit("/mood");
+    await checkIn(page, { level: "Mal", note: NOTE });
+    await expect(page).not.toHaveURL(/\/mood$/);
+    // A second tab, open on the journal before the lock exists.
+    const other = await context.newPage();
+    await other.goto(`${process.env.E2E_BASE_URL}/mood/history`);
+    await expect(noteCard(other)).toBeVisible();
+
+    await turnLockOn(page, visit);
+    await expect(lockScreen(other)).toBeVisible();
+    await expect(other.getByText(NOTE)).toHaveCount(0);
+    await expect.poll(async () => (await everythingStored(page)).filter((text) => text.includes(NOTE))).toEqual([]);
+  });
+
   test("a passphrase works the same way", async ({ page, visit }) => {
     await turnLockOn(page, visit, { secret: "um dia de cada vez", kind: "passphrase" });
     await page.reload();

@@ -44,8 +44,28 @@ function placeOn(device: Map<string, string>): LockPlace {
 
 let ids = 0;
 
+/** The tabs of one browser: what one posts, the others hear. */
+function browserTabs() {
+  const listeners = new Set<(message: unknown) => void>();
+  return () => {
+    let own: ((message: unknown) => void) | null = null;
+    return {
+      post: (message: unknown) => [...listeners].filter((listener) => listener !== own).forEach((listener) => listener(message)),
+      subscribe: (listener: (message: unknown) => void) => {
+        own ??= listener;
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+  };
+}
+
 /** One start of the app on `data` (its key-value storage) and `secure` (where the lock's record sits). */
-async function start(data: MemoryStorage, secure: Map<string, string>, { now = () => Date.now() } = {}) {
+async function start(
+  data: MemoryStorage,
+  secure: Map<string, string>,
+  { now = () => Date.now(), tabs = undefined as ReturnType<ReturnType<typeof browserTabs>> | undefined, reload = () => undefined } = {},
+) {
   const sealing = createSealedStorage(data, (key) => key === JOURNAL || key.startsWith(`${JOURNAL}.`));
   const persistence = createPersistence({
     storage: sealing.storage,
@@ -71,6 +91,8 @@ async function start(data: MemoryStorage, secure: Map<string, string>, { now = (
     dataKeys: () => persistence.keys(),
     iterations: 100_000,
     now,
+    tabs,
+    app: { reload },
   });
   sealing.checkBeforeOpening(() => lock.check());
   const started = persistence.start();
@@ -91,6 +113,20 @@ async function until(condition: () => boolean): Promise<void> {
 const everything = (data: MemoryStorage) => [...data.items.values(), ...data.items.keys()].join("\n");
 
 describe("the app lock", () => {
+  it("turned on or off in one tab, starts the other tabs again (they would write the old way)", async () => {
+    const data = memoryStorage();
+    const secure = new Map<string, string>();
+    const tab = browserTabs();
+    const reloads: string[] = [];
+    const a = await start(data, secure, { tabs: tab(), reload: () => reloads.push("a") });
+    const b = await start(data, secure, { tabs: tab(), reload: () => reloads.push("b") });
+    await Promise.all([a.started, b.started]);
+    await a.lock.turnOn("1234", "pin");
+    expect(reloads).toEqual(["b"]);
+    await a.lock.turnOff();
+    expect(reloads).toEqual(["b", "b"]);
+  });
+
   it("seals every value once turned on; after a restart nothing is read until the right PIN", async () => {
     const data = memoryStorage();
     const secure = new Map<string, string>();

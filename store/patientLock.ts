@@ -6,7 +6,7 @@
 import { create } from "zustand";
 
 import { fromBase64, toBase64 } from "@/services/platform/bytes";
-import type { KeyValueStorage, LockPlace } from "@/services/platform/types";
+import type { AppReload, KeyValueStorage, LockPlace, TabChannel } from "@/services/platform/types";
 import { createLock, openLock, readLockRecord, sealer, wrapKey, type LockRecord, type StretchOptions } from "@/services/sealing";
 
 import type { Persistence } from "./persistence";
@@ -59,12 +59,33 @@ export interface PatientLockOptions {
   /** The keys of the patient's data in `raw`, to erase them while locked. */
   dataKeys: () => readonly string[];
   crypto?: StretchOptions["crypto"];
+  /** The app's other tabs: told when the lock is turned on or off, they start again. */
+  tabs?: TabChannel;
+  app?: AppReload;
   iterations?: number;
   now?: () => number;
 }
 
-export function createPatientLock({ place, sealing, persistence, raw, dataKeys, crypto, iterations, now = () => Date.now() }: PatientLockOptions) {
+export function createPatientLock({
+  place,
+  sealing,
+  persistence,
+  raw,
+  dataKeys,
+  crypto,
+  iterations,
+  tabs,
+  app,
+  now = () => Date.now(),
+}: PatientLockOptions) {
   const useLock = create<LockState>()(() => ({ status: "checking", kind: null, failures: 0, waitUntil: 0 }));
+  // A tab that read the data before another turned the lock on or off would go on writing it the
+  // old way (plain over sealed data, or sealed with a key the others no longer use): it starts again.
+  const LOCK_CHANGED = "calivra.lock-changed";
+  tabs?.subscribe((message) => {
+    if ((message as { kind?: unknown } | null)?.kind === LOCK_CHANGED) app?.reload();
+  });
+  const tellOtherTabs = () => tabs?.post({ kind: LOCK_CHANGED });
   let record: LockRecord | null = null;
   let dataKey: Uint8Array | null = null;
   const cryptoOptions: StretchOptions = { crypto, iterations };
@@ -163,6 +184,7 @@ export function createPatientLock({ place, sealing, persistence, raw, dataKeys, 
       unlockedWith(made.key);
       useLock.setState({ kind });
       await persistence.rewrite();
+      tellOtherTabs();
     },
 
     /** Changes the secret (the data stays sealed under the same key). */
@@ -183,6 +205,7 @@ export function createPatientLock({ place, sealing, persistence, raw, dataKeys, 
       record = null;
       dataKey = null;
       useLock.setState({ status: "off", kind: null });
+      tellOtherTabs();
     },
 
     /**
@@ -202,6 +225,7 @@ export function createPatientLock({ place, sealing, persistence, raw, dataKeys, 
       dataKey = null;
       sealing.release();
       useLock.setState({ status: "off", kind: null });
+      tellOtherTabs();
       await persistence.reload();
     },
   };

@@ -1,5 +1,6 @@
 // The one persistence of the patient stores, over the device's storages.
 import { appLifecycle } from "@/services/platform/appLifecycle";
+import { appReload } from "@/services/platform/appReload";
 import { keyValueStorage } from "@/services/platform/keyValueStorage";
 import { lockPlace } from "@/services/platform/lockPlace";
 import { randomInt } from "@/services/platform/random";
@@ -41,5 +42,7 @@ export const patientLock = createPatientLock({
   persistence: patientPersistence,
   raw: keyValueStorage,
   dataKeys: () => patientPersistence.keys(),
+  tabs: tabChannel,
+  app: appReload,
 });
 patientSealing.checkBeforeOpening(() => patientLock.check());

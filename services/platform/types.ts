@@ -292,3 +292,8 @@ export interface Biometrics {
  * `covered`, nothing inside is read by a screen reader or reached by the keyboard.
  */
 export type CoveredProps = (covered: boolean) => Record<string, unknown>;
+
+/** Starts the app again from its first screen's state (the web: reloads the page). */
+export interface AppReload {
+  reload(): void;
+}
