@@ -64,7 +64,7 @@ function browserTabs() {
 async function start(
   data: MemoryStorage,
   secure: Map<string, string>,
-  { now = () => Date.now(), tabs = undefined as ReturnType<ReturnType<typeof browserTabs>> | undefined, reload = () => undefined } = {},
+  { now = () => Date.now(), tabs = undefined as ReturnType<ReturnType<typeof browserTabs>> | undefined, reload = (): unknown => undefined } = {},
 ) {
   const sealing = createSealedStorage(data, (key) => key === JOURNAL || key.startsWith(`${JOURNAL}.`));
   const persistence = createPersistence({

@@ -14,45 +14,19 @@
 const fs = require("node:fs");
 const os = require("node:os");
 const path = require("node:path");
-const { chromium } = require("playwright-core");
 
-const { startStaticServer } = require("../hosting/static-server.js");
 
 const { benchJournal } = require("./journal.js");
-const { ROOT, argument, chromiumPath, exportWeb } = require("./support.js");
+const { DATABASE, TRACE_CATEGORIES, longestTask, measureInBrowser, seedJournal } = require("./browserBench.js");
+const { argument } = require("./support.js");
 
 const SIZES = (argument("--sizes") ?? "10000,50000").split(",").map(Number);
 const CPU_RATES = [1, 4];
-const DATABASE = { name: "calivra", version: 1, store: "key-value" };
-const { CHROMIUM_FLAGS } = require("../config/chromiumFlags.js");
-const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
 const STEP_TIMEOUT_MS = 300_000;
 
-/** @typedef {typeof DATABASE} Database */
-/** @typedef {{ name: string, ph: string, pid: number, tid: number, ts: number, dur: number, cat: string }} TraceEvent */
+/** @typedef {import("./browserBench.js").Database} Database */
+/** @typedef {import("./browserBench.js").TraceEvent} TraceEvent */
 /** @typedef {{ step: string, ms: number, longest: number, progress: boolean, bytes?: number }} StepFigures */
-
-/**
- * Writes the journal's stored text into the app's IndexedDB. Runs in the page.
- * @param {[Database, string]} input
- * @returns {Promise<number>} the characters written
- */
-function seedJournal([db, text]) {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(db.name, db.version);
-    open.onupgradeneeded = () => open.result.createObjectStore(db.store);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const transaction = open.result.transaction(db.store, "readwrite");
-      transaction.objectStore(db.store).put(text, "mood-storage");
-      transaction.oncomplete = () => {
-        open.result.close();
-        resolve(text.length);
-      };
-      transaction.onabort = () => reject(transaction.error);
-    };
-  });
-}
 
 /**
  * Marks the press of the button named `name` and the first frame that shows `done` (a text), and
@@ -84,23 +58,6 @@ function watchStep({ name, done, progress }) {
     },
     { capture: true, once: true },
   );
-}
-
-/**
- * The longest renderer main-thread task overlapping [from, to] (trace microseconds), in ms.
- * @param {TraceEvent[]} events
- * @param {{ pid: number, tid: number }} thread
- * @param {number} from
- * @param {number} to
- */
-function longestTask(events, thread, from, to) {
-  let longest = 0;
-  for (const event of events) {
-    if (event.name !== "RunTask" || event.ph !== "X" || event.pid !== thread.pid || event.tid !== thread.tid) continue;
-    if (event.ts + event.dur < from || event.ts > to) continue;
-    longest = Math.max(longest, event.dur / 1000);
-  }
-  return longest;
 }
 
 /** @param {import("playwright-core").Page} page @param {string} name */
@@ -193,29 +150,8 @@ async function measure(browser, url, size, rate) {
 }
 
 async function main() {
-  const given = argument("--dist");
-  const work = given ? null : fs.mkdtempSync(path.join(os.tmpdir(), "calivra-backup-bench-"));
-  const dist = work ? path.join(work, "dist") : path.resolve(String(given));
-  try {
-    if (!given) {
-      console.error("Exporting the web build ...");
-      exportWeb(ROOT, dist);
-    }
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS], chromiumSandbox: false });
-    const { server, url } = await startStaticServer(dist, 0);
-    /** @type {Awaited<ReturnType<typeof measure>>[]} */
-    const rows = [];
-    try {
-      for (const size of SIZES) {
-        for (const rate of CPU_RATES) {
-          console.error(`${size} entries, CPU ${rate}x ...`);
-          rows.push(await measure(browser, url, size, rate));
-        }
-      }
-    } finally {
-      server.close();
-      await browser.close();
-    }
+  const rows = await measureInBrowser({ tempPrefix: "calivra-backup-bench-", sizes: SIZES, rates: CPU_RATES, measure });
+  {
 
     /** @param {number} value */
     const ms = (value) => `${value.toFixed(0)} ms`;
@@ -234,8 +170,6 @@ async function main() {
         })),
       ),
     );
-  } finally {
-    if (work) fs.rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -11,49 +11,20 @@
 //    a garbage collection) with the journal loaded.
 //   node scripts/bench/bench-journal-web.js [--runs 3] [--sizes 1000,10000,50000] [--dist dist-folder]
 // Without --dist it exports the web build into a temporary folder first.
-const fs = require("node:fs");
-const os = require("node:os");
-const path = require("node:path");
-const { chromium } = require("playwright-core");
 
-const { startStaticServer } = require("../hosting/static-server.js");
 
 const { benchJournal } = require("./journal.js");
-const { ROOT, argument, chromiumPath, exportWeb, median, numberOption } = require("./support.js");
+const { DATABASE, TRACE_CATEGORIES, longestTask, measureInBrowser, seedJournal } = require("./browserBench.js");
+const { argument, median, numberOption } = require("./support.js");
 
 const RUNS = numberOption("--runs", 3);
 const SIZES = (argument("--sizes") ?? "1000,10000,50000").split(",").map(Number);
 const CPU_RATES = [1, 4];
 const AFTER_VIEW_MS = 3_000;
-const DATABASE = { name: "calivra", version: 1, store: "key-value" };
-const { CHROMIUM_FLAGS } = require("../config/chromiumFlags.js");
-const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
 
-/** @typedef {typeof DATABASE} Database */
+/** @typedef {import("./browserBench.js").Database} Database */
 /** @typedef {import("playwright-core").Page & { benchUrl?: string }} BenchPage */
-/** @typedef {{ name: string, ph: string, pid: number, tid: number, ts: number, dur: number, cat: string }} TraceEvent */
-
-/**
- * Writes the stored text of a journal into the app's IndexedDB under the mood store's key. Runs in the page.
- * @param {[Database, string]} input
- * @returns {Promise<number>} the characters written
- */
-function seedJournal([db, text]) {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(db.name, db.version);
-    open.onupgradeneeded = () => open.result.createObjectStore(db.store);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const transaction = open.result.transaction(db.store, "readwrite");
-      transaction.objectStore(db.store).put(text, "mood-storage");
-      transaction.oncomplete = () => {
-        open.result.close();
-        resolve(text.length);
-      };
-      transaction.onabort = () => reject(transaction.error);
-    };
-  });
-}
+/** @typedef {import("./browserBench.js").TraceEvent} TraceEvent */
 
 /** Marks the "Salvar" press and the first frame that shows the saved view. Runs in the page. */
 function watchPress() {
@@ -72,23 +43,6 @@ function watchPress() {
     };
     requestAnimationFrame(poll);
   }, { capture: true, once: true });
-}
-
-/**
- * The longest renderer main-thread task overlapping [from, to] (trace microseconds), in ms.
- * @param {TraceEvent[]} events
- * @param {{ pid: number, tid: number }} thread
- * @param {number} from
- * @param {number} to
- */
-function longestTask(events, thread, from, to) {
-  let longest = 0;
-  for (const event of events) {
-    if (event.name !== "RunTask" || event.ph !== "X" || event.pid !== thread.pid || event.tid !== thread.tid) continue;
-    if (event.ts + event.dur < from || event.ts > to) continue;
-    longest = Math.max(longest, event.dur / 1000);
-  }
-  return longest;
 }
 
 /** @param {BenchPage} page @param {string} name */
@@ -213,29 +167,8 @@ async function measure(browser, url, size, rate) {
 }
 
 async function main() {
-  const given = argument("--dist");
-  const work = given ? null : fs.mkdtempSync(path.join(os.tmpdir(), "calivra-journal-bench-"));
-  const dist = work ? path.join(work, "dist") : path.resolve(String(given));
-  try {
-    if (!given) {
-      console.error("Exporting the web build ...");
-      exportWeb(ROOT, dist);
-    }
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS], chromiumSandbox: false });
-    const { server, url } = await startStaticServer(dist, 0);
-    /** @type {Awaited<ReturnType<typeof measure>>[]} */
-    const rows = [];
-    try {
-      for (const size of SIZES) {
-        for (const rate of CPU_RATES) {
-          console.error(`${size} entries, CPU ${rate}x ...`);
-          rows.push(await measure(browser, url, size, rate));
-        }
-      }
-    } finally {
-      server.close();
-      await browser.close();
-    }
+  const rows = await measureInBrowser({ tempPrefix: "calivra-journal-bench-", sizes: SIZES, rates: CPU_RATES, measure });
+  {
 
     /** @param {number} value */
     const ms = (value) => `${value.toFixed(0)} ms`;
@@ -253,8 +186,6 @@ async function main() {
         "JS heap, journal loaded": `${(heap / 1024 / 1024).toFixed(0)} MiB`,
       })),
     );
-  } finally {
-    if (work) fs.rmSync(work, { recursive: true, force: true });
   }
 }
 
