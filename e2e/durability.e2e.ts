@@ -153,7 +153,7 @@ test.describe("the browser closed right after a save", () => {
           const again = after.pages()[0] ?? (await after.newPage());
           await open(again, "/mood/history");
           await expect(heading(again, "Histórico de Humor")).toBeVisible();
-          await expect(again.getByText("Registros", { exact: true }).or(again.getByText("Nenhum registro ainda"))).toBeVisible();
+          await expect(again.getByText("Registros", { exact: true }).or(again.getByText("Nenhum registro ainda")).first()).toBeVisible();
           const found = await again.getByText(note).count();
           if (delay > 0) expect(found, `the entry saved ${delay} ms before the close`).toBe(1);
           kept += found;
@@ -185,7 +185,7 @@ test.describe("the browser closed right after a save", () => {
         const after = await launchProfile(profile.dir);
         const again = after.pages()[0] ?? (await after.newPage());
         await open(again, "/mood/history");
-        await expect(again.getByText("Registros", { exact: true }).or(again.getByText("Nenhum registro ainda"))).toBeVisible();
+        await expect(again.getByText("Registros", { exact: true }).or(again.getByText("Nenhum registro ainda")).first()).toBeVisible();
         const found = await again.getByText(note).count();
         if (shownAsSaved) expect(found, `killed ${wait} ms after the press, with the saved view on show`).toBe(1);
         outcomes.push(`${wait} ms: ${found ? "kept" : "not kept"}${shownAsSaved ? "" : " (before the saved view)"}`);
@@ -247,7 +247,7 @@ test.describe("storage that refuses (the site's quota)", () => {
       const after = await launchProfile(profile.dir);
       const again = after.pages()[0] ?? (await after.newPage());
       await open(again, "/mood/history");
-      await expect(again.getByText("Registros", { exact: true }).or(again.getByText("Nenhum registro ainda"))).toBeVisible();
+      await expect(again.getByText("Registros", { exact: true }).or(again.getByText("Nenhum registro ainda")).first()).toBeVisible();
       // Lost with the browser, unless a try made before the close landed (then it says so on screen): never twice.
       const found = await again.getByText("nunca guardado").count();
       expect(found).toBeLessThanOrEqual(1);
