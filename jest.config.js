@@ -5,6 +5,8 @@
 
 /** What both platforms share: everything but the preset. */
 const shared = {
+  // The presets' environment, giving each test file's memory back when it is done (see the file).
+  testEnvironment: "<rootDir>/testing/jestEnvironment.js",
   setupFiles: ["<rootDir>/jest.setup.ts"],
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist", "<rootDir>/testing/"],
   transformIgnorePatterns: [

@@ -32,7 +32,10 @@ function page() {
   return added;
 }
 
-afterEach(restoreGlobals);
+afterEach(() => {
+  jest.useRealTimers();
+  restoreGlobals();
+});
 
 describe("web adapters for files", () => {
   it("confirm in the browser's own dialog", async () => {
@@ -55,10 +58,17 @@ describe("web adapters for files", () => {
     const revoke = jest.fn();
     stubGlobal("URL", { createObjectURL: (blob: FakeBlob) => ((made = blob), "blob:1"), revokeObjectURL: revoke });
     const long = "x".repeat(700_000);
-    await saveTextFile({ name: "calivra-diario-2026-12-25.csv", mimeType: "text/csv", parts: ["\uFEFF", long, long, "a;b\r\n"] });
+    jest.useFakeTimers();
+    const saving = saveTextFile({ name: "calivra-diario-2026-12-25.csv", mimeType: "text/csv", parts: ["\uFEFF", long, long, "a;b\r\n"] });
+    await jest.advanceTimersByTimeAsync(0);
+    await saving;
     expect(made).toMatchObject({ texts: ["\uFEFF", long, long, "a;b\r\n"], options: { type: "text/csv;charset=utf-8" } });
     expect(added).toHaveLength(1);
     expect(added[0]).toMatchObject({ tag: "a", href: "blob:1", download: "calivra-diario-2026-12-25.csv", clicked: 1, removed: true });
+    // The file's address stays valid while the download takes it, and is let go of afterwards.
+    expect(revoke).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(60_000);
+    expect(revoke).toHaveBeenCalledWith("blob:1");
   });
 
   it("pick a file through a file input, read as text; none when its dialog is closed", async () => {
