@@ -32,7 +32,7 @@ export { patientLock };
 export const whenPatientDataReady = (): Promise<boolean> => patientPersistence.whenReady();
 
 /** Tries again at once to open the stored records that could not be opened. */
-export const retryPatientData = (): void => patientPersistence.retry();
+export const retryPatientData = (): void => void patientPersistence.retry();
 
 /**
  * The patient's data as stored, for a backup: every store's value (its JSON text, or null when it

@@ -16,13 +16,13 @@ import {
   type Change,
 } from "./changeLog";
 import { toJsonText } from "./jsonText";
+import { pauseForApp } from "./pause";
 import {
   later,
-  pause,
   QUIET_MS,
   readEnvelope,
   retrier,
-  type PersistedSpec,
+  type PersistedStoreDefinition,
   type Phase,
   type TabMessage,
 } from "./persistenceParts";
@@ -67,16 +67,16 @@ export class LoggedStore {
 
   constructor(
     private readonly ctx: LoggedStoreContext,
-    private readonly spec: PersistedSpec<object>,
+    private readonly definition: PersistedStoreDefinition<object>,
     private readonly api: StoreApi<object>,
   ) {
-    this.key = spec.key;
-    this.base = defaultOf(spec.state);
-    this.read = reader(spec.state, spec.then);
+    this.key = definition.key;
+    this.base = defaultOf(definition.state);
+    this.read = reader(definition.state, definition.then);
   }
 
   private persisted(): object {
-    return pick(this.spec.state, this.api.getState());
+    return pick(this.definition.state, this.api.getState());
   }
 
   private changesOf(names: readonly string[]): Change[] {
@@ -85,7 +85,7 @@ export class LoggedStore {
 
   /** Memory is always the base with every known change applied in key order. */
   private showAll(): void {
-    this.api.setState(applyChanges(this.base, this.changesOf([...this.changes.keys()]), this.spec.reducers));
+    this.api.setState(applyChanges(this.base, this.changesOf([...this.changes.keys()]), this.definition.reducers));
   }
 
   private serial(task: () => Promise<void>): Promise<void> {
@@ -138,7 +138,7 @@ export class LoggedStore {
     }
     const { mark, raw, entries } = snapshot;
     const stored = raw === null ? null : readEnvelope(raw, this.read, this.ctx.version);
-    this.base = stored?.state ?? defaultOf(this.spec.state);
+    this.base = stored?.state ?? defaultOf(this.definition.state);
     this.keepAside = stored?.keepAside ? raw : null;
     this.mark = mark;
     // The changes this run wrote are in the log, or folded into the value by this.ctx.now.
@@ -175,7 +175,7 @@ export class LoggedStore {
       if (news.length === 0) return;
       // Made after every change shown: applied on top; else everything again, in order.
       if (news.every((name) => name > latest)) {
-        this.api.setState(applyChanges(this.persisted(), this.changesOf(news), this.spec.reducers));
+        this.api.setState(applyChanges(this.persisted(), this.changesOf(news), this.definition.reducers));
       } else {
         this.showAll();
       }
@@ -196,7 +196,7 @@ export class LoggedStore {
     const all = [...this.changes.keys()].sort(byKey);
     const folded = [...names].sort(byKey);
     const inOrder = folded.every((name, i) => all[i] === name);
-    this.base = next ?? (folded.length === all.length ? this.persisted() : applyChanges(this.base, this.changesOf(folded), this.spec.reducers));
+    this.base = next ?? (folded.length === all.length ? this.persisted() : applyChanges(this.base, this.changesOf(folded), this.definition.reducers));
     this.mark = mark;
     for (const name of folded) this.changes.delete(name);
     // Memory stays the base with the rest applied in order; only a fold out of order changes it.
@@ -219,7 +219,7 @@ export class LoggedStore {
 
   /** `text` read as this store's stored value. */
   readText(text: string): { state: object | null; keepAside: boolean } {
-    return readEnvelope(text, reader(this.spec.state), this.ctx.version);
+    return readEnvelope(text, reader(this.definition.state), this.ctx.version);
   }
 
   /**
@@ -244,7 +244,7 @@ export class LoggedStore {
 
   scheduleFold(): void {
     if (this.cancelFold) {
-      if (!this.spec.foldWhenQuiet) return;
+      if (!this.definition.foldWhenQuiet) return;
       this.cancelFold(); // Every change puts the quiet moment back.
     }
     const start = () => {
@@ -253,7 +253,7 @@ export class LoggedStore {
         void this.fold();
       });
     };
-    if (this.spec.foldWhenQuiet) this.cancelFold = later(QUIET_MS, start);
+    if (this.definition.foldWhenQuiet) this.cancelFold = later(QUIET_MS, start);
     else start();
   }
 
@@ -270,17 +270,17 @@ export class LoggedStore {
 
   /** One try at folding; false when another tab folded since this run last read the value. */
   private async foldOnce(): Promise<boolean> {
-    const known = [...this.changes].filter(([, entry]) => knows(this.spec.reducers, entry.change.action));
+    const known = [...this.changes].filter(([, entry]) => knows(this.definition.reducers, entry.change.action));
     const names = known.filter(([, entry]) => entry.landed).map(([name]) => name);
     if (names.length === 0 && this.unreadable.length === 0) return true;
     // With every known change written, memory is what the value becomes.
-    const next = names.length === known.length ? this.persisted() : applyChanges(this.base, this.changesOf(names), this.spec.reducers);
+    const next = names.length === known.length ? this.persisted() : applyChanges(this.base, this.changesOf(names), this.definition.reducers);
     const from = this.mark;
     const mark = this.ctx.randomId();
     const aside = [...(this.keepAside === null ? [] : [this.keepAside]), ...this.unreadable.map(([, text]) => text)];
     let done: boolean;
     try {
-      const text = await toJsonText({ state: next, version: this.ctx.version }, pause);
+      const text = await toJsonText({ state: next, version: this.ctx.version }, pauseForApp);
       const kept = aside.length > 0 ? await this.ctx.keptAsideChange(this.key, aside) : { set: [], remove: [] };
       done = await this.ctx.storage.change({
         set: [...kept.set, [this.key, text], [foldKey(this.key), mark]],

@@ -1,6 +1,7 @@
 import type { LockPlace } from "@/services/platform/types";
 import { isSealed } from "@/services/sealing";
 import { memoryStorage, type MemoryStorage } from "@/testing/memoryStorage";
+import { signal, until } from "@/testing/until";
 
 import { ATTEMPTS_KEY, createPatientLock, waitAfter, WAITS_MS } from "./patientLock";
 import { persistedStore } from "./persistedStore";
@@ -67,7 +68,9 @@ async function start(
   { now = () => Date.now(), tabs = undefined as ReturnType<ReturnType<typeof browserTabs>> | undefined, reload = (): unknown => undefined } = {},
 ) {
   const sealing = createSealedStorage(data, (key) => key === JOURNAL || key.startsWith(`${JOURNAL}.`));
+  const statusChanged = signal();
   const persistence = createPersistence({
+    onStatus: statusChanged.notify,
     storage: sealing.storage,
     secure: memoryStorage(),
     tabs: { post: () => undefined, subscribe: () => () => undefined },
@@ -98,15 +101,7 @@ async function start(
   const started = persistence.start();
   // The lock is read as the storage opens.
   for (let i = 0; i < 20 && lock.useLock.getState().status === "checking"; i += 1) await Promise.resolve();
-  return { journal, lock, persistence, started };
-}
-
-/** Resolves once `condition` holds, letting the storage's answers arrive meanwhile. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; !condition(); turn += 1) {
-    if (turn > 1000) throw new Error("The condition never held");
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  return { journal, lock, persistence, started, statusChanged };
 }
 
 /** Every value the storage holds, as text: what a person with the browser could read. */
@@ -306,15 +301,15 @@ describe("the app lock", () => {
     expect(second.journal.getState().notes).toEqual([]);
     // Still out of reach at the next try.
     const reads = placeFails.reads;
-    second.persistence.retry();
-    await until(() => placeFails.reads > reads);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await second.persistence.retry();
+    expect(placeFails.reads).toBeGreaterThan(reads);
     expect(second.lock.useLock.getState().status).toBe("checking");
     expect(second.persistence.status()).toBe("unavailable");
 
     placeFails.now = false;
-    second.persistence.retry();
-    await until(() => second.lock.useLock.getState().status !== "checking");
+    // With the lock on, this try goes on until the right PIN is given.
+    void second.persistence.retry();
+    await until(() => second.lock.useLock.getState().status !== "checking", second.lock.useLock);
     if (on) {
       expect(second.lock.useLock.getState().status).toBe("locked");
       expect(second.journal.getState().notes).toEqual([]);
@@ -322,7 +317,7 @@ describe("the app lock", () => {
     } else {
       expect(second.lock.useLock.getState().status).toBe("off");
     }
-    await until(() => second.persistence.status() === "ready");
+    await until(() => second.persistence.status() === "ready", second.statusChanged);
     expect(second.journal.getState().notes).toEqual([NOTE]);
   });
 });

@@ -1,5 +1,6 @@
 import type { StorageArea, TabChannel } from "@/services/platform/types";
 import { memoryStorage, type MemoryStorage } from "@/testing/memoryStorage";
+import { until } from "@/testing/until";
 
 import { foldKey, logPrefix } from "./changeLog";
 import { persistedStore } from "./persistedStore";
@@ -16,7 +17,7 @@ type Counter = Infer<typeof counterState>;
 const NOTES = "notes-storage";
 const COUNTER = "counter-storage";
 
-const notesSpec = (foldWhenQuiet = false) => ({
+const notesDefinition = (foldWhenQuiet = false) => ({
   key: NOTES,
   state: notesState,
   foldWhenQuiet,
@@ -25,7 +26,7 @@ const notesSpec = (foldWhenQuiet = false) => ({
     remove: (state: Notes, _at: string, note: string) => ({ notes: state.notes.filter((n) => n !== note) }),
   },
 });
-const counterSpec = {
+const counterDefinition = {
   key: COUNTER,
   state: counterState,
   reducers: { bump: (state: Counter, _at: string, by: number) => ({ count: state.count + by }) },
@@ -71,8 +72,8 @@ function app(storage: StorageArea & { availability?: MemoryStorage["availability
     randomId: () => `id${(ids += 1)}`,
     onStatus: (status) => statuses.push(status),
   });
-  const notes = persistedStore(notesSpec(quiet), undefined, persistence);
-  const counter = persistedStore(counterSpec, undefined, persistence);
+  const notes = persistedStore(notesDefinition(quiet), undefined, persistence);
+  const counter = persistedStore(counterDefinition, undefined, persistence);
   return { persistence, notes, counter, statuses };
 }
 
@@ -89,11 +90,6 @@ const started = async (run: App) => {
   return run;
 };
 
-/** Resolves once `condition` holds, looking again after each task (no fixed wait). */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(condition()).toBe(true);
-}
 
 const logKeys = (device: MemoryStorage, key: string) => [...device.items.keys()].filter((name) => name.startsWith(logPrefix(key)));
 const storedState = (device: MemoryStorage, key: string) => JSON.parse(device.items.get(key) ?? "null")?.state;
@@ -126,7 +122,7 @@ describe("a change", () => {
     const run = await started(app(device, { quiet: true }));
     const calls = device.calls.length;
     run.notes.getState().add("mais um");
-    await until(() => device.calls.length > calls);
+    await until(() => device.calls.length > calls, device);
     await Promise.resolve();
     expect(device.calls.slice(calls)).toEqual([expect.stringMatching(/^change notes-storage\.log\.\S+$/)]);
   });
@@ -156,13 +152,19 @@ describe("a change", () => {
 
 describe("cut short between any two storage calls", () => {
   /** A device that stops answering once `allowed` calls have been made: the app was killed there. */
-  function killedAfter(device: MemoryStorage, allowed: number): StorageArea {
+  function killedAfter(device: MemoryStorage, allowed: number): StorageArea & { halted: Promise<void> } {
     let made = 0;
+    let halt = () => undefined as void;
+    const halted = new Promise<void>((resolve) => (halt = resolve));
     const wrap =
       <A extends unknown[], T>(call: (...args: A) => Promise<T>) =>
-      (...args: A): Promise<T> =>
-        (made += 1) > allowed ? new Promise<T>(() => undefined) : call(...args);
+      (...args: A): Promise<T> => {
+        if ((made += 1) <= allowed) return call(...args);
+        halt();
+        return new Promise<T>(() => undefined);
+      };
     return {
+      halted,
       getItem: wrap(device.getItem),
       setItem: wrap(device.setItem),
       removeItem: wrap(device.removeItem),
@@ -196,9 +198,9 @@ describe("cut short between any two storage calls", () => {
     const outcomes = new Set<string>();
     for (let allowed = 0; allowed <= total; allowed += 1) {
       const device = memoryStorage({ initial: { [NOTES]: JSON.stringify({ state: { notes: ["antigo"] }, version: 0 }) } });
-      void session(killedAfter(device, allowed));
-      // Let the session run until it is stuck on the call that never answers.
-      for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+      const killed = killedAfter(device, allowed);
+      // The session runs until it makes the call that never answers (or, allowed every call, to its end).
+      await Promise.race([killed.halted, session(killed)]);
 
       const after = await started(app(device));
       const notes = after.notes.getState().notes;
@@ -232,11 +234,11 @@ describe("two tabs of one browser", () => {
     const { device, a, b } = await twoTabs();
     checkIn(a, "aba A");
     await a.persistence.flush();
-    await until(() => b.notes.getState().notes.length === 1);
+    await until(() => b.notes.getState().notes.length === 1 && b.counter.getState().count === 10, b.notes, b.counter);
     checkIn(b, "aba B");
     await b.persistence.settle();
     await a.persistence.settle();
-    await until(() => a.notes.getState().notes.length === 2);
+    await until(() => a.notes.getState().notes.length === 2 && a.counter.getState().count === 20, a.notes, a.counter);
 
     for (const tab of [a, b]) {
       expect(tab.notes.getState().notes).toEqual(["aba B", "aba A"]);
@@ -257,8 +259,8 @@ describe("two tabs of one browser", () => {
     // Both fold at once: one of them finds the other was first, and reads again.
     await Promise.all([a.persistence.settle(), b.persistence.settle()]);
     await Promise.all([a.persistence.settle(), b.persistence.settle()]);
-    await until(() => a.counter.getState().count === 20 && b.counter.getState().count === 20);
-    await until(() => a.notes.getState().notes.length === 2 && b.notes.getState().notes.length === 2);
+    await until(() => a.counter.getState().count === 20 && b.counter.getState().count === 20, a.counter, b.counter);
+    await until(() => a.notes.getState().notes.length === 2 && b.notes.getState().notes.length === 2, a.notes, b.notes);
     const fresh = await started(app(device));
     expect([...fresh.notes.getState().notes].sort()).toEqual(["aba A", "aba B"]);
     expect(fresh.counter.getState().count).toBe(20);
@@ -367,8 +369,8 @@ describe("storage that refuses", () => {
     expect(run.statuses.at(-1)).toBe<PatientDataStatus>("unavailable");
     expect(await run.persistence.whenReady()).toBe(false);
     device.fail.get = null;
-    run.persistence.retry();
-    await until(() => run.notes.getState().notes.length === 1);
+    await run.persistence.retry();
+    expect(run.notes.getState().notes).toHaveLength(1);
     expect(run.statuses.at(-1)).toBe("ready");
     expect(device.items.get(NOTES)).toBe(stored);
   });
@@ -442,7 +444,7 @@ describe("actions before the stored state is read", () => {
     const start = run.persistence.start();
     checkIn(run, "cedo");
     await start;
-    await until(() => run.counter.getState().count === 40);
+    await until(() => run.counter.getState().count === 40, run.counter);
     expect(run.notes.getState().notes).toEqual(["cedo", "guardado"]);
     const persistence: Persistence = run.persistence;
     await persistence.settle();
@@ -478,7 +480,7 @@ describe("the whole of what is stored", () => {
       [COUNTER]: JSON.stringify({ state: { count: 70 }, version: 0 }),
     });
     expect(a.notes.getState().notes).toEqual(["do backup"]);
-    await until(() => b.counter.getState().count === 70);
+    await until(() => b.counter.getState().count === 70, b.counter);
     expect(b.notes.getState().notes).toEqual(["do backup"]);
     expect(backupsOf(device, NOTES).map((key) => device.items.get(key))).toEqual([before[NOTES]]);
     expect(logKeys(device, NOTES)).toEqual([]);

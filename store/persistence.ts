@@ -36,12 +36,12 @@ import {
   SAVED_SHOWN_MS,
   SLOW_WRITE_MS,
   type PatientDataStatus,
-  type PersistedSpec,
+  type PersistedStoreDefinition,
   type TabMessage,
 } from "./persistenceParts";
 import { WholeStore, type WholeStoreContext } from "./wholeStore";
 
-export type { PatientDataStatus, PersistedSpec } from "./persistenceParts";
+export type { PatientDataStatus, PersistedStoreDefinition } from "./persistenceParts";
 
 export interface PersistenceOptions {
   storage: KeyValueStorage;
@@ -254,11 +254,11 @@ export function createPersistence(options: PersistenceOptions) {
 
   return {
     /** Binds a store to its stored state; its actions then call `record` with each change. */
-    register<S extends object>(spec: PersistedSpec<S>, api: StoreApi<S>): { record: (change: Change) => void } {
-      const args = [spec as unknown as PersistedSpec<object>, api as unknown as StoreApi<object>] as const;
-      const store = spec.secure ? new WholeStore(wholeContext, ...args) : new LoggedStore(loggedContext, ...args);
-      if (store instanceof WholeStore) whole.set(spec.key, store);
-      else logged.set(spec.key, store);
+    register<S extends object>(definition: PersistedStoreDefinition<S>, api: StoreApi<S>): { record: (change: Change) => void } {
+      const args = [definition as unknown as PersistedStoreDefinition<object>, api as unknown as StoreApi<object>] as const;
+      const store = definition.secure ? new WholeStore(wholeContext, ...args) : new LoggedStore(loggedContext, ...args);
+      if (store instanceof WholeStore) whole.set(definition.key, store);
+      else logged.set(definition.key, store);
       if (started) void (store instanceof WholeStore ? store.load() : open());
       return { record: (change) => store.record(change) };
     },
@@ -371,9 +371,9 @@ export function createPersistence(options: PersistenceOptions) {
       await this.removeKeptAside(keptAside.map(([name]) => name));
     },
 
-    /** Tries at once to open what could not be opened (instead of at the next scheduled try). */
-    retry(): void {
-      if ([...logged.values()].some((store) => store.phase === "unavailable")) void open();
+    /** Tries at once to open what could not be opened (instead of at the next scheduled try); settles when the try is over. */
+    retry(): Promise<void> {
+      return [...logged.values()].some((store) => store.phase === "unavailable") ? open() : Promise.resolve();
     },
   };
 }

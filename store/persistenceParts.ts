@@ -3,7 +3,7 @@
 import type { Reducers } from "./changeLog";
 import type { RecordSchema, Sanitizer } from "@/schema/schema";
 
-export interface PersistedSpec<S extends object> {
+export interface PersistedStoreDefinition<S extends object> {
   /** The storage key. */
   key: string;
   /** The persisted fields: their reader (which repairs damaged data) and their defaults. */
@@ -105,7 +105,4 @@ export function readEnvelope(raw: string, read: Sanitizer<object>, version: numb
   const ownEnvelope = fields.version === version && Object.keys(fields).every((name) => name === "state" || name === "version");
   return { state: result?.state ?? null, keepAside: !result || result.repaired || !ownEnvelope };
 }
-
-/** Lets the app answer the user between two slices of a long value being turned into text. */
-export const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

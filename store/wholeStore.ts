@@ -6,7 +6,7 @@ import { backupKey } from "@/services/platform/backupKey";
 import type { SecureStorage } from "@/services/platform/types";
 
 import { applyChanges, type Change } from "./changeLog";
-import { later, readEnvelope, REOPEN_MS, retrier, type PersistedSpec, type Phase } from "./persistenceParts";
+import { later, readEnvelope, REOPEN_MS, retrier, type PersistedStoreDefinition, type Phase } from "./persistenceParts";
 import { pick, reader, type Sanitizer } from "@/schema/schema";
 
 /** What the store kept whole needs of the persistence around it. */
@@ -32,10 +32,10 @@ export class WholeStore {
 
   constructor(
     private readonly ctx: WholeStoreContext,
-    private readonly spec: PersistedSpec<object>,
+    private readonly definition: PersistedStoreDefinition<object>,
     private readonly api: StoreApi<object>,
   ) {
-    this.read = reader(spec.state);
+    this.read = reader(definition.state);
   }
 
   record(change: Change): void {
@@ -47,7 +47,7 @@ export class WholeStore {
     this.phase = "reading";
     let raw: string | null;
     try {
-      raw = await this.ctx.secure.getItem(this.spec.key);
+      raw = await this.ctx.secure.getItem(this.definition.key);
     } catch {
       this.phase = "unavailable";
       later(REOPEN_MS, () => void this.load());
@@ -57,7 +57,7 @@ export class WholeStore {
     this.keepAside = stored?.keepAside ? raw : null;
     const early = this.early;
     this.early = [];
-    if (stored?.state) this.api.setState(applyChanges(stored.state, early, this.spec.reducers));
+    if (stored?.state) this.api.setState(applyChanges(stored.state, early, this.definition.reducers));
     this.phase = "ready";
     if (early.length > 0) void this.write();
   }
@@ -75,10 +75,10 @@ export class WholeStore {
     this.writing = (async () => {
       try {
         if (this.keepAside !== null) {
-          await this.ctx.secure.setItem(backupKey(this.spec.key, this.ctx.now()), this.keepAside);
+          await this.ctx.secure.setItem(backupKey(this.definition.key, this.ctx.now()), this.keepAside);
           this.keepAside = null;
         }
-        await this.ctx.secure.setItem(this.spec.key, JSON.stringify({ state: pick(this.spec.state, this.api.getState()), version: this.ctx.version }));
+        await this.ctx.secure.setItem(this.definition.key, JSON.stringify({ state: pick(this.definition.state, this.api.getState()), version: this.ctx.version }));
         this.writeAgain.succeeded();
         if (this.refused) this.ctx.showSaved();
         this.refused = false;

@@ -35,12 +35,16 @@ export interface MemoryStorage extends Omit<KeyValueStorage, "availability">, St
   readonly writes: string[];
   /** Which operations fail, and how; `null` or absent for none. */
   fail: Partial<Record<StorageOperation, Failure | null>>;
+  /** Calls `listener` after each call has been made and after it has taken effect. */
+  subscribe(listener: () => void): () => void;
 }
 
 export function memoryStorage(options: MemoryStorageOptions = {}): MemoryStorage {
   const { initial = {}, slow = false, name, log = [] } = options;
   const items = initial instanceof Map ? initial : new Map(Object.entries(initial));
   const writes: string[] = [];
+  const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((listener) => listener());
 
   const failure = (operation: StorageOperation, key: string): Error | null => {
     const rule = storage.fail[operation];
@@ -56,11 +60,14 @@ export function memoryStorage(options: MemoryStorageOptions = {}): MemoryStorage
       } catch (error) {
         reject(error);
       }
+      notify();
     };
-    return new Promise<T>((resolve, reject) => {
+    const answer = new Promise<T>((resolve, reject) => {
       if (slow) setTimeout(() => settle(resolve, reject), 0);
       else settle(resolve, reject);
     });
+    notify();
+    return answer;
   };
 
   const check = (operation: StorageOperation, key: string) => {
@@ -121,6 +128,10 @@ export function memoryStorage(options: MemoryStorageOptions = {}): MemoryStorage
     available: options.available ?? "ready",
     availability: () => call("availability", () => storage.available),
     keys: () => call("keys", () => [...items.keys()]),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
   return storage;
 }
