@@ -1,5 +1,4 @@
-import type { ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { saveBackup, saveJournalCsv } from "@/components/patientData/dataFiles";
 import { EraseAllData } from "@/components/patientData/EraseAllData";
@@ -9,23 +8,11 @@ import { RESTORE_SOURCE, useBackupRestore } from "@/components/patientData/useBa
 import { KEPT_ASIDE_SOURCE, useKeptAside } from "@/components/patientData/useKeptAside";
 import { useWork } from "@/components/patientData/useWork";
 import { WorkStatus } from "@/components/patientData/WorkStatus";
-import { Button, Card, Screen, useThemedStyles } from "@/components/ui";
+import { Button, Card, Screen, Section, useThemedStyles } from "@/components/ui";
 import { KEPT_ASIDE_TEXTS, PROGRESS } from "@/constants/dataOwnership";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useMoodStore } from "@/store/useMoodStore";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
 
 export default function DataExportScreen() {
   const styles = useThemedStyles(makeStyles);
@@ -112,13 +99,6 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     content: { padding: SPACING.lg, paddingBottom: SPACING.huge },
     intro: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray600, lineHeight: 20 },
-    section: { marginTop: SPACING.xxl },
-    sectionTitle: {
-      marginBottom: SPACING.md,
-      fontSize: TYPOGRAPHY.sizes.lg,
-      fontWeight: TYPOGRAPHY.weights.semibold,
-      color: colors.gray900,
-    },
     text: { fontSize: TYPOGRAPHY.sizes.md, color: colors.gray600, lineHeight: 20 },
     below: { marginBottom: SPACING.md },
     action: { marginTop: SPACING.lg },

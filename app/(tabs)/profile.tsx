@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AchievementCard } from "@/components/gamification/AchievementCard";
 import { PetAvatar } from "@/components/gamification/PetAvatar";
-import { Card, Header, Icon, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
+import { Card, Header, Icon, ListRow, ListRowDivider, Pressable, Screen, Section, SectionTitle, useColors, useThemedStyles } from "@/components/ui";
 import { RADIUS, SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { showAlert } from "@/services/platform/alert";
 import { experienceToNextLevel } from "@/store/experience";
@@ -32,37 +32,25 @@ interface Row {
 
 function SettingsSection({ title, rows }: { title: string; rows: Row[] }) {
   const colors = useColors();
-  const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
-        {title}
-      </Text>
+    <Section title={title}>
       <Card variant="outlined" padding="none">
         {rows.map((row, index) => (
           <Fragment key={row.title}>
-            {index > 0 ? <View style={styles.rowDivider} /> : null}
+            {index > 0 ? <ListRowDivider /> : null}
             {/* Named by its title and subtitle as shown; the emoji is decoration. */}
-            <Pressable
+            <ListRow
               accessibilityRole="button"
               onPress={row.onPress}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <View style={styles.rowIcon}>
-                <Text style={styles.rowEmoji} aria-hidden>
-                  {row.icon}
-                </Text>
-              </View>
-              <View style={styles.rowTexts}>
-                <Text style={styles.rowTitle}>{row.title}</Text>
-                {row.subtitle ? <Text style={styles.rowSubtitle}>{row.subtitle}</Text> : null}
-              </View>
-              <Icon name="chevron-forward" size={20} color={colors.gray400} />
-            </Pressable>
+              emoji={row.icon}
+              title={row.title}
+              subtitle={row.subtitle}
+              end={<Icon name="chevron-forward" size={20} color={colors.gray400} />}
+            />
           </Fragment>
         ))}
       </Card>
-    </View>
+    </Section>
   );
 }
 
@@ -161,9 +149,7 @@ export default function ProfileScreen() {
 
         <View style={styles.section}>
           <View style={styles.sectionHeader}>
-            <Text accessibilityRole="header" style={styles.sectionTitle}>
-              Conquistas
-            </Text>
+            <SectionTitle>Conquistas</SectionTitle>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Ver todas as conquistas"
@@ -225,30 +211,9 @@ const makeStyles = (colors: Palette) =>
     figureLabel: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
     section: { marginTop: SPACING.xxl },
     sectionHeader: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-    sectionTitle: {
-      marginBottom: SPACING.md,
-      fontSize: TYPOGRAPHY.sizes.lg,
-      fontWeight: TYPOGRAPHY.weights.semibold,
-      color: colors.gray900,
-    },
     seeAll: { marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.sm, color: colors.primaryDark, fontWeight: TYPOGRAPHY.weights.medium },
     achievements: { gap: SPACING.md, paddingRight: SPACING.lg },
     achievement: { width: 280 },
-    row: { flexDirection: "row", alignItems: "center", padding: SPACING.lg },
-    pressed: { backgroundColor: colors.gray50 },
-    rowDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray200, marginLeft: SPACING.lg },
-    rowIcon: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      alignItems: "center",
-      justifyContent: "center",
-      backgroundColor: colors.gray100,
-    },
-    rowEmoji: { fontSize: TYPOGRAPHY.sizes.xl },
-    rowTexts: { flex: 1, marginLeft: SPACING.md },
-    rowTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.medium, color: colors.gray900 },
-    rowSubtitle: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
     footer: { marginTop: SPACING.xxxl, alignItems: "center" },
     footerText: { fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500, marginTop: 2 },
   });

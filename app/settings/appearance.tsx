@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Card, Icon, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
+import { Card, ListRow, ListRowDivider, RadioMark, Screen, useThemedStyles } from "@/components/ui";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { chooseAppearance, type AppearanceChoice } from "@/store/appearance";
 import { useSettingsStore } from "@/store/useSettingsStore";
@@ -18,7 +18,6 @@ function chosenOption(theme: string): AppearanceChoice {
 }
 
 export default function AppearanceScreen() {
-  const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const goBack = useGoBack("/profile");
   const chosen = chosenOption(useSettingsStore((state) => state.settings.theme));
@@ -32,30 +31,18 @@ export default function AppearanceScreen() {
             const selected = option.value === chosen;
             return (
               <View key={option.value}>
-                {index > 0 ? <View style={styles.divider} /> : null}
+                {index > 0 ? <ListRowDivider /> : null}
                 {/* Named by its title and subtitle as shown; the emoji and the mark are decoration. */}
-                <Pressable
+                <ListRow
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}
                   onPress={() => chooseAppearance(option.value)}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                >
-                  <View style={styles.rowIcon}>
-                    <Text style={styles.rowEmoji} aria-hidden>
-                      {option.emoji}
-                    </Text>
-                  </View>
-                  <View style={styles.rowTexts}>
-                    <Text style={styles.rowTitle}>{option.title}</Text>
-                    <Text style={styles.rowSubtitle}>{option.subtitle}</Text>
-                  </View>
-                  <Icon
-                    name={selected ? "radio-button-on" : "radio-button-off"}
-                    size={22}
-                    color={selected ? colors.primary : colors.gray400}
-                  />
-                </Pressable>
+                  emoji={option.emoji}
+                  title={option.title}
+                  subtitle={option.subtitle}
+                  end={<RadioMark selected={selected} />}
+                />
               </View>
             );
           })}
@@ -72,20 +59,5 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     content: { padding: SPACING.lg, paddingBottom: SPACING.huge },
     intro: { marginBottom: SPACING.lg, fontSize: TYPOGRAPHY.sizes.md, lineHeight: 21, color: colors.gray700 },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray200, marginLeft: SPACING.lg },
-    row: { flexDirection: "row", alignItems: "center", padding: SPACING.lg },
-    pressed: { backgroundColor: colors.gray50 },
-    rowIcon: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      alignItems: "center",
-      justifyContent: "center",
-      backgroundColor: colors.gray100,
-    },
-    rowEmoji: { fontSize: TYPOGRAPHY.sizes.xl },
-    rowTexts: { flex: 1, marginLeft: SPACING.md, marginRight: SPACING.md },
-    rowTitle: { fontSize: TYPOGRAPHY.sizes.md, fontWeight: TYPOGRAPHY.weights.medium, color: colors.gray900 },
-    rowSubtitle: { marginTop: 2, fontSize: TYPOGRAPHY.sizes.sm, color: colors.gray500 },
     note: { marginTop: SPACING.lg, fontSize: TYPOGRAPHY.sizes.sm, lineHeight: 18, color: colors.gray500 },
   });

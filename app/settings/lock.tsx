@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { SecretField } from "@/components/lock/SecretField";
 import type { SetupPurpose } from "@/components/lock/secretSetup";
 import { useSecretSetup } from "@/components/lock/useSecretSetup";
-import { Button, Card, Icon, Pressable, Screen, useColors, useThemedStyles } from "@/components/ui";
+import { Button, Card, Pressable, RadioMark, Screen, useThemedStyles } from "@/components/ui";
 import { LOCK_TEXTS, SETUP_TEXTS } from "@/constants/privacy";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
@@ -18,7 +18,6 @@ const KINDS: readonly SecretKind[] = ["pin", "passphrase"];
 const purposeOf = (status: LockStatus): SetupPurpose | null => (status === "off" ? "on" : status === "unlocked" ? "change" : null);
 
 function SecretSetup({ purpose, onDone }: { purpose: SetupPurpose; onDone: () => void }) {
-  const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const setup = useSecretSetup(purpose, { onDone });
   const { step, kind, typed, error } = setup.state;
@@ -59,7 +58,7 @@ function SecretSetup({ purpose, onDone }: { purpose: SetupPurpose; onDone: () =>
                     <Text style={styles.kindName}>{SETUP_TEXTS.kinds[option].title}</Text>
                     <Text style={styles.hint}>{SETUP_TEXTS.kinds[option].subtitle}</Text>
                   </View>
-                  <Icon name={selected ? "radio-button-on" : "radio-button-off"} size={22} color={selected ? colors.primary : colors.gray400} />
+                  <RadioMark selected={selected} />
                 </Pressable>
               );
             })}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { LockSettings } from "@/components/lock/LockSettings";
 import { EraseAllData } from "@/components/patientData/EraseAllData";
-import { Card, Screen, useThemedStyles } from "@/components/ui";
+import { Card, Screen, SectionTitle, useThemedStyles } from "@/components/ui";
 import { API_BASE_URL } from "@/constants/app";
 import { PRIVACY_TEXTS } from "@/constants/privacy";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
@@ -44,9 +44,7 @@ export default function PrivacyScreen() {
         <LockSettings />
       </View>
 
-      <Text accessibilityRole="header" style={[styles.sectionTitle, styles.section]}>
-        {PRIVACY_TEXTS.eraseTitle}
-      </Text>
+      <SectionTitle style={styles.section}>{PRIVACY_TEXTS.eraseTitle}</SectionTitle>
       <EraseAllData stays={lockOn ? PRIVACY_TEXTS.lockStays : undefined} />
     </Screen>
   );
@@ -59,7 +57,6 @@ const makeStyles = (colors: Palette) =>
     first: { marginTop: SPACING.sm },
     spaced: { marginTop: SPACING.md },
     cardTitle: { fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
-    sectionTitle: { marginBottom: SPACING.md, fontSize: TYPOGRAPHY.sizes.lg, fontWeight: TYPOGRAPHY.weights.semibold, color: colors.gray900 },
     item: { flexDirection: "row", marginTop: SPACING.sm },
     bullet: { width: 16, fontSize: TYPOGRAPHY.sizes.md, lineHeight: 21, color: colors.gray500 },
     itemText: { flex: 1, fontSize: TYPOGRAPHY.sizes.md, lineHeight: 21, color: colors.gray700 },
