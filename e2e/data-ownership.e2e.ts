@@ -227,6 +227,9 @@ test.describe("the patient owns the journal", () => {
     await seedJournal(page);
     await visit("/data-export");
     await expect(button(page, "Escolher arquivo de backup")).toBeVisible();
+    // The library's favorites move from the previous version's storage on their own time; the
+    // snapshot is taken once they have.
+    await expect.poll(async () => (await storedValues(page))[FAVORITES_KEY]).toBe('["1","7"]');
     const before = await storedValues(page);
     const foreign = testInfo.outputPath("outro-app.json");
     fs.writeFileSync(foreign, JSON.stringify({ entries: [{ mood: "feliz" }] }));
