@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { StyleSheet, Text, View } from "react-native";
 
-import { Button, Card, Icon, Pressable, Toggle, useColors, useThemedStyles } from "@/components/ui";
+import { Button, Card, Pressable, RadioMark, Toggle, useThemedStyles } from "@/components/ui";
 import { LOCK_TEXTS } from "@/constants/privacy";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { isWeb } from "@/services/platform/isWeb";
@@ -10,7 +10,6 @@ import { useLockSettings } from "./useLockSettings";
 
 /** The lock's part of the privacy screen: off with the way to turn it on, or on with its choices. */
 export function LockSettings() {
-  const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const router = useRouter();
   const lock = useLockSettings();
@@ -55,11 +54,7 @@ export function LockSettings() {
                     style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
                   >
                     <Text style={styles.choiceText}>{choice.label}</Text>
-                    <Icon
-                      name={selected ? "radio-button-on" : "radio-button-off"}
-                      size={22}
-                      color={selected ? colors.primary : colors.gray400}
-                    />
+                    <RadioMark selected={selected} />
                   </Pressable>
                 );
               })}
