@@ -7,7 +7,8 @@ import { useMoodStore } from "@/store/useMoodStore";
 import { moodEntryAt } from "@/testing/moodEntry";
 import { resetPatientStores } from "@/testing/patientStores";
 
-import { toggle, useCheckInDraft } from "./useCheckInDraft";
+import { toggle } from "./useCheckInChoices";
+import { useCheckInDraft } from "./useCheckInDraft";
 
 beforeEach(() => {
   resetPatientStores();

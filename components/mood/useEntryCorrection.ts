@@ -10,7 +10,7 @@ import type { MoodEntry } from "@/store/types";
 import { useMoodStore } from "@/store/useMoodStore";
 import { localDateText, localTimeText } from "@/utils/localDay";
 
-import { toggle } from "./useCheckInDraft";
+import { useCheckInChoices } from "./useCheckInChoices";
 
 export type CorrectionPhase =
   /** The journal is being read. */
@@ -36,12 +36,8 @@ export function entryMoment(entry: Pick<MoodEntry, "createdAt">): string {
 
 export function useEntryCorrection(id: string | null) {
   const [phase, setPhase] = useState<CorrectionPhase>("loading");
-  const [moodLevel, setMoodLevel] = useState<number>(3);
-  // null: the entry recorded none (an older version's), and it stays so unless one is chosen.
-  const [intensity, setIntensity] = useState<number | null>(5);
-  const [notes, setNotes] = useState("");
-  const [triggers, setTriggers] = useState<string[]>([]);
-  const [activities, setActivities] = useState<string[]>([]);
+  // Intensity null: the entry recorded none (an older version's), and it stays so unless one is chosen.
+  const { choices, setAll } = useCheckInChoices<number, number | null>({ moodLevel: 3, intensity: 5, notes: "", triggers: [], activities: [] });
   const [busy, setBusy] = useState(false);
   // Saved or deleted: the screen is leaving, and shows the entry as it was until it has.
   const [leaving, setLeaving] = useState<MoodEntry | null>(null);
@@ -62,17 +58,13 @@ export function useEntryCorrection(id: string | null) {
         return;
       }
       // The draft starts from the entry once; later changes of the store do not overwrite what is being typed.
-      setMoodLevel(found.moodLevel);
-      setIntensity(found.intensity || null);
-      setNotes(found.notes);
-      setTriggers([...found.triggers]);
-      setActivities([...found.activities]);
+      setAll({ ...found, intensity: found.intensity || null });
       setPhase("editing");
     });
     return () => {
       shown = false;
     };
-  }, [id]);
+  }, [id, setAll]);
 
   const shownPhase: CorrectionPhase = phase === "editing" && !entry && !busy && !leaving ? "missing" : phase;
 
@@ -82,6 +74,7 @@ export function useEntryCorrection(id: string | null) {
     const was = entry;
     setBusy(true);
     try {
+      const { moodLevel, intensity, notes, triggers, activities } = choices;
       const done = await recordWhenReady(() => correctEntry(id, { moodLevel, intensity: intensity ?? 0, notes, triggers, activities }));
       if (done === false) setPhase("missing");
       if (done === true) setLeaving(was);
@@ -115,16 +108,7 @@ export function useEntryCorrection(id: string | null) {
   return {
     phase: shownPhase,
     entry: entry ?? leaving ?? undefined,
-    moodLevel,
-    selectMood: setMoodLevel,
-    intensity,
-    setIntensity,
-    notes,
-    setNotes,
-    triggers,
-    toggleTrigger: (label: string) => setTriggers((list) => toggle(list, label)),
-    activities,
-    toggleActivity: (label: string) => setActivities((list) => toggle(list, label)),
+    ...choices,
     busy,
     save,
     remove,
