@@ -6,13 +6,35 @@ import { KeptAsideList } from "@/components/patientData/KeptAsideList";
 import { RestorePreviewCard } from "@/components/patientData/RestorePreviewCard";
 import { RESTORE_SOURCE, useBackupRestore } from "@/components/patientData/useBackupRestore";
 import { KEPT_ASIDE_SOURCE, useKeptAside } from "@/components/patientData/useKeptAside";
-import { useWork } from "@/components/patientData/useWork";
+import { useWork, type Work } from "@/components/patientData/useWork";
 import { WorkStatus } from "@/components/patientData/WorkStatus";
-import { Button, Card, Screen, Section, useThemedStyles } from "@/components/ui";
+import { Button, Card, Screen, Section, useThemedStyles, type ButtonProps } from "@/components/ui";
 import { KEPT_ASIDE_TEXTS, PROGRESS } from "@/constants/dataOwnership";
 import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { useMoodStore } from "@/store/useMoodStore";
 import { PATIENT_HOME, useGoBack } from "@/utils/navigation";
+
+/** A card that says what a step does, with the button that does it and the step's progress and outcome under it. */
+function ActionCard({
+  children,
+  action,
+  work,
+  from,
+}: {
+  children: string;
+  action: Pick<ButtonProps, "title" | "variant" | "onPress">;
+  work: Work;
+  from: string;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Card variant="outlined">
+      <Text style={styles.text}>{children}</Text>
+      <Button {...action} fullWidth disabled={work.busy} style={styles.action} />
+      <WorkStatus work={work} from={from} testID={`${from}-status`} />
+    </Card>
+  );
+}
 
 export default function DataExportScreen() {
   const styles = useThemedStyles(makeStyles);
@@ -35,42 +57,31 @@ export default function DataExportScreen() {
       </Text>
 
       <Section title="Backup completo">
-        <Card variant="outlined">
-          <Text style={styles.text}>
-            Um arquivo com tudo o que o Calivra guarda para você: diário, sequência, conquistas, pet e configurações. Guarde-o
-            em um lugar seguro; com ele você restaura seus dados neste ou em um novo aparelho.
-          </Text>
-          <Button title="Salvar backup" fullWidth disabled={busy} onPress={() => void work.run(PROGRESS.backup, () => saveBackup(), "backup")} style={styles.action} />
-          <WorkStatus work={work} from="backup" testID="backup-status" />
-        </Card>
+        <ActionCard
+          work={work}
+          from="backup"
+          action={{ title: "Salvar backup", onPress: () => void work.run(PROGRESS.backup, () => saveBackup(), "backup") }}
+        >
+          Um arquivo com tudo o que o Calivra guarda para você: diário, sequência, conquistas, pet e configurações. Guarde-o em
+          um lugar seguro; com ele você restaura seus dados neste ou em um novo aparelho.
+        </ActionCard>
       </Section>
 
       <Section title="Planilha do diário">
-        <Card variant="outlined">
-          <Text style={styles.text}>
-            Seus registros de humor em uma planilha (CSV), uma linha por registro, para abrir no Excel, no Google Planilhas ou no
-            LibreOffice.
-          </Text>
-          <Button
-            title="Exportar planilha (CSV)"
-            variant="outline"
-            fullWidth
-            disabled={busy}
-            onPress={() => void work.run(PROGRESS.csv, () => saveJournalCsv(), "csv")}
-            style={styles.action}
-          />
-          <WorkStatus work={work} from="csv" testID="csv-status" />
-        </Card>
+        <ActionCard
+          work={work}
+          from="csv"
+          action={{ title: "Exportar planilha (CSV)", variant: "outline", onPress: () => void work.run(PROGRESS.csv, () => saveJournalCsv(), "csv") }}
+        >
+          Seus registros de humor em uma planilha (CSV), uma linha por registro, para abrir no Excel, no Google Planilhas ou no
+          LibreOffice.
+        </ActionCard>
       </Section>
 
       <Section title="Restaurar de um backup">
-        <Card variant="outlined">
-          <Text style={styles.text}>
-            Escolha um arquivo de backup do Calivra. Antes de qualquer mudança, mostramos o que ele tem e o que vai acontecer.
-          </Text>
-          <Button title="Escolher arquivo de backup" variant="outline" fullWidth disabled={busy} onPress={() => void restore.pick()} style={styles.action} />
-          <WorkStatus work={work} from={RESTORE_SOURCE} testID="restore-status" />
-        </Card>
+        <ActionCard work={work} from={RESTORE_SOURCE} action={{ title: "Escolher arquivo de backup", variant: "outline", onPress: () => void restore.pick() }}>
+          Escolha um arquivo de backup do Calivra. Antes de qualquer mudança, mostramos o que ele tem e o que vai acontecer.
+        </ActionCard>
         {restore.preview ? (
           <RestorePreviewCard
             preview={restore.preview}
