@@ -227,8 +227,12 @@ export function getStats(entries: readonly MoodEntry[], now: Date = new Date()):
   return { average: sum / total, total, streak: streakOf(newestFirst, now) };
 }
 
-/** The mean level for display: one decimal, halves upwards, a point as separator ("4.0"); "-" without entries. */
+/** A mean level for display: one decimal, halves upwards, a point as separator ("4.0"); "-" for none. */
+export function averageText(average: number | null): string {
+  return average === null ? "-" : (Math.round(average * 10 + 1e-9) / 10).toFixed(1);
+}
+
+/** The mean level of the stats for display; "-" without entries. */
 export function formatAverage(stats: Pick<MoodStats, "average" | "total">): string {
-  if (stats.total === 0) return "-";
-  return (Math.round(stats.average * 10 + 1e-9) / 10).toFixed(1);
+  return averageText(stats.total === 0 ? null : stats.average);
 }

@@ -5,7 +5,8 @@ import { SPACING, TYPOGRAPHY, type Palette } from "@/constants/theme";
 import { localDateText, localTimeText } from "@/utils/localDay";
 
 import { MoodChart } from "./MoodChart";
-import { averageText, daysText, type ReportFigures, type Tally } from "./reportFigures";
+import { daysText, type ReportFigures, type Tally } from "./reportFigures";
+import { averageText } from "@/store/moodStats";
 import { periodLine } from "./reportHtml";
 
 function Figure({ label, value, detail }: { label: string; value: string; detail?: string }) {

@@ -167,10 +167,5 @@ export function periodTitle(period: ReportPeriod): string {
   return period === "all" ? "Todo o diário" : `Últimos ${period} dias`;
 }
 
-/** "3.5" (one decimal, the app's own form), "-" without check-ins. */
-export function averageText(average: number | null): string {
-  return average === null ? "-" : (Math.round(average * 10 + 1e-9) / 10).toFixed(1);
-}
-
 /** "1 dia", "4 dias". */
 export const daysText = (days: number) => `${days} ${days === 1 ? "dia" : "dias"}`;

@@ -5,7 +5,8 @@ import { MOOD_LEVELS } from "@/constants/catalogues";
 import { COLORS } from "@/constants/theme";
 import { localDateText, localTimeText } from "@/utils/localDay";
 
-import { averageText, daysText, periodTitle, type Bucket, type ChartPoint, type ReportFigures, type Tally } from "./reportFigures";
+import { daysText, periodTitle, type Bucket, type ChartPoint, type ReportFigures, type Tally } from "./reportFigures";
+import { averageText } from "@/store/moodStats";
 
 /** Text made safe for HTML content and attribute values. */
 export function escapeHtml(text: string): string {
